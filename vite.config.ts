@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync, existsSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -12,6 +12,16 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // the environment (CI sets it) and falls back on the package's own field.
 const buildNumber = process.env.QUORVENAL_BUILD_NUMBER ?? pkg.buildNumber ?? '1';
 
+// Lab pages drive lower layers from a real page for browser tests and benchmarks.
+const labDir = fileURLToPath(new URL('./lab', import.meta.url));
+const labPages = existsSync(labDir)
+  ? Object.fromEntries(
+      readdirSync(labDir)
+        .filter((f) => f.endsWith('.html'))
+        .map((f) => [`lab-${f.replace(/\.html$/, '')}`, `${labDir}/${f}`]),
+    )
+  : {};
+
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -20,6 +30,11 @@ export default defineConfig({
     __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),
   },
   worker: { format: 'es' },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    rollupOptions: { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), ...labPages } },
+  },
   server: { port: 5173 },
 });

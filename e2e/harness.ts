@@ -1,0 +1,83 @@
+import { afterAll, inject } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium } from './chromium';
+import { placeholderTilePng } from './placeholderTile';
+import { DEMO_POSITION } from '../devserver/demo';
+
+export interface OpenPageOptions {
+  viewport?: { width: number; height: number };
+  offline?: boolean;
+  /** Grants geolocation at the demo position (default true). */
+  grantGeolocation?: boolean;
+  /** Overrides the position given to the page. */
+  position?: { latitude: number; longitude: number };
+  /** Lets the page register its service worker (blocked by default: its requests escape routing). */
+  allowServiceWorkers?: boolean;
+}
+
+export interface OpenedPage {
+  page: Page;
+  context: BrowserContext;
+  /** Every console line of the page, in order, as "type: text". */
+  consoleLines: string[];
+  close(): Promise<void>;
+}
+
+export const MOBILE = { width: 390, height: 844 } as const;
+export const DESKTOP = { width: 1280, height: 800 } as const;
+
+let browserPromise: Promise<Browser> | undefined;
+
+afterAll(async () => {
+  if (browserPromise) await (await browserPromise).close();
+  browserPromise = undefined;
+});
+
+export function baseUrl(): string {
+  return inject('baseUrl');
+}
+
+export function browser(): Promise<Browser> {
+  browserPromise ??= launchChromium();
+  return browserPromise;
+}
+
+const TILE_HOSTS = /(^|\.)tile\.openstreetmap\.org$|(^|\.)mapbox\.com$/;
+
+export async function openPage(opts: OpenPageOptions = {}): Promise<OpenedPage> {
+  const b = await browser();
+  const grant = opts.grantGeolocation ?? true;
+  const position = opts.position ?? DEMO_POSITION;
+  const context = await b.newContext({
+    viewport: opts.viewport ?? MOBILE,
+    locale: 'fr-FR',
+    // A service worker's requests escape the routes below; its own test allows it.
+    serviceWorkers: opts.allowServiceWorkers ? 'allow' : 'block',
+    geolocation: grant ? { latitude: position.latitude, longitude: position.longitude, accuracy: 8 } : undefined,
+    permissions: grant ? ['geolocation'] : [],
+  });
+  const origin = new URL(baseUrl()).origin;
+  await context.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.origin === origin || url.protocol === 'data:' || url.protocol === 'blob:') return route.fallback();
+    if (TILE_HOSTS.test(url.hostname)) {
+      return route.fulfill({ status: 200, contentType: 'image/png', body: placeholderTilePng });
+    }
+    return route.abort('internetdisconnected');
+  });
+  if (opts.offline) await context.setOffline(true);
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (msg) => consoleLines.push(`${msg.type()}: ${msg.text()}`));
+  page.on('pageerror', (err) => consoleLines.push(`pageerror: ${err.message}`));
+  return { page, context, consoleLines, close: () => context.close() };
+}
+
+/** Saves a screenshot under e2e/screenshots/<name>.png and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync('e2e/screenshots', { recursive: true });
+  const path = `e2e/screenshots/${name}.png`;
+  await page.screenshot({ path, fullPage: false });
+  return path;
+}

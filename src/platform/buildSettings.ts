@@ -1,0 +1,43 @@
+/**
+ * Settings fixed at build time (Vite env, see the README). Nothing secret is committed:
+ * the tile token comes from the builder's environment and is never logged.
+ */
+export interface BuildSettings {
+  /** Origin of the server API; empty means the page's own origin. */
+  readonly serverOrigin: string;
+  /** Origin of the sign-in web pages; empty means the page's own origin. */
+  readonly signInOrigin: string;
+  readonly publicSiteUrl: string;
+  readonly osmTileUrl: string;
+  readonly mapboxTileUrl: string;
+  readonly mapboxToken: string;
+  readonly debugLog: boolean;
+}
+
+function env(name: keyof ImportMetaEnv): string {
+  const value = import.meta.env?.[name];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function stripTrailingSlash(origin: string): string {
+  return origin.replace(/\/+$/, '');
+}
+
+export const buildSettings: BuildSettings = {
+  serverOrigin: stripTrailingSlash(env('VITE_SERVER_ORIGIN')),
+  signInOrigin: stripTrailingSlash(env('VITE_SIGNIN_ORIGIN')),
+  publicSiteUrl: env('VITE_PUBLIC_SITE_URL') || 'https://www.quorvenal.fr',
+  osmTileUrl: env('VITE_OSM_TILE_URL') || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  mapboxTileUrl:
+    env('VITE_MAPBOX_TILE_URL') ||
+    'https://api.mapbox.com/styles/v1/mapbox/streets-v12/tiles/256/{z}/{x}/{y}@2x?access_token={accessToken}',
+  mapboxToken: env('VITE_MAPBOX_TOKEN'),
+  debugLog: env('VITE_DEBUG_LOG') === '1',
+};
+
+/** The origin that an empty setting stands for: the page's own. */
+export function resolveOrigin(setting: string): string {
+  if (setting) return setting;
+  if (typeof window !== 'undefined' && window.location) return window.location.origin;
+  return 'http://localhost';
+}
