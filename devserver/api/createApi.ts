@@ -1,0 +1,31 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { buildDemoData } from '../demo/buildDemoData.ts';
+import { Router } from '../http/Router.ts';
+import { DemoStore } from '../store/DemoStore.ts';
+import { SessionStore } from '../store/SessionStore.ts';
+import { registerAuthRoutes } from './authRoutes.ts';
+
+export interface Api {
+  /** Answers a request whose path lies under "/api". */
+  handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void>;
+  store: DemoStore;
+  sessions: SessionStore;
+}
+
+export const API_PREFIX = '/api';
+
+/**
+ * The API with its data loaded from the demo set, dated from `now`. New groups of
+ * routes register here, each in its own module, as `registerAuthRoutes` does.
+ */
+export async function createApi(options: { now?: Date; log?: (line: string) => void } = {}): Promise<Api> {
+  const store = await DemoStore.load(buildDemoData(options.now ?? new Date()));
+  const sessions = new SessionStore();
+  const router = new Router(sessions, options.log);
+  registerAuthRoutes(router, store, sessions);
+  return {
+    store,
+    sessions,
+    handle: (req, res, url) => router.handle(req, res, url.pathname.slice(API_PREFIX.length), url.searchParams),
+  };
+}

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { buildDemoData, DEMO_ACCOUNTS, DEMO_POSITION, MAIN_ACTIVE_OPERATION_ID, MAIN_ENTITE_ID, OTHER_ENTITE_ID } from './index.ts';
+import { distanceMetres, isInsidePolygon, parsePolygonText, type LatLng } from './geo.ts';
+import { RENNES_PLAN } from './rennesPlan.ts';
+
+const now = new Date(2025, 0, 10, 15, 30, 0);
+const data = buildDemoData(now);
+const main = data.passages.filter((p) => p.fk_operation === MAIN_ACTIVE_OPERATION_ID);
+const here: LatLng = [DEMO_POSITION.latitude, DEMO_POSITION.longitude];
+const position = (p: { gps_lat: string; gps_lng: string }): LatLng => [Number(p.gps_lat), Number(p.gps_lng)];
+const polygonOf = (sectorId: number | null) => parsePolygonText(data.sectors.find((s) => s.id === sectorId)!.sector);
+const parseLocal = (text: string) => {
+  const [d, t] = text.split(' ');
+  const [y, mo, day] = d!.split('-').map(Number);
+  const [h, mi, s] = t!.split(':').map(Number);
+  return new Date(y!, mo! - 1, day, h, mi, s);
+};
+
+describe('demo data', () => {
+  it('is the same at every start from the same moment', () => {
+    expect(JSON.stringify(buildDemoData(now))).toEqual(JSON.stringify(data));
+  });
+
+  it('has one main association with four sectors and two operations, one active', () => {
+    expect(data.entites.map((e) => e.id)).toEqual([MAIN_ENTITE_ID, OTHER_ENTITE_ID]);
+    expect(data.sectors.filter((s) => s.fk_entite === MAIN_ENTITE_ID)).toHaveLength(4);
+    const ops = data.operations.filter((o) => o.fk_entite === MAIN_ENTITE_ID);
+    expect(ops.map((o) => o.chk_active).sort()).toEqual([0, 1]);
+    const active = ops.find((o) => o.chk_active === 1)!;
+    expect(active.date_deb <= '2025-01-10' && '2025-01-10' <= active.date_fin).toBe(true);
+  });
+
+  it('has about 300 passages of all six types over the last 20 days', () => {
+    expect(main.length).toBeGreaterThanOrEqual(280);
+    expect(main.length).toBeLessThanOrEqual(320);
+    expect(new Set(main.map((p) => p.fk_type))).toEqual(new Set([1, 2, 3, 4, 5, 6]));
+    for (const p of data.passages) {
+      const at = parseLocal(p.passed_at!).getTime();
+      expect(at).toBeLessThan(now.getTime());
+      expect(now.getTime() - at).toBeLessThan(20 * 24 * 3600 * 1000);
+    }
+    expect(new Set(data.passages.map((p) => p.id)).size).toBe(data.passages.length);
+  });
+
+  it('carries amounts and payment types only on types 1 and 5', () => {
+    for (const p of data.passages) {
+      const paid = p.fk_type === 1 || p.fk_type === 5;
+      expect(Number(p.montant) > 0, `passage ${p.id}`).toBe(paid);
+      expect(p.montant).toMatch(/^\d+\.\d\d$/);
+      expect([1, 2, 3].includes(p.fk_type_reglement)).toBe(paid);
+      if (!paid) expect(p.fk_type_reglement).toBe(4);
+    }
+  });
+
+  it('puts each passage inside its sector, on a street of that sector', () => {
+    for (const p of main) {
+      expect(isInsidePolygon(position(p), polygonOf(p.fk_sector)), `passage ${p.id}`).toBe(true);
+      const plan = RENNES_PLAN.find((s) => s.id === p.fk_sector)!;
+      expect(plan.streets.map((s) => s.name)).toContain(p.rue);
+    }
+  });
+
+  it('places the test position inside a sector, among pending passages', () => {
+    const home = data.sectors.find((s) => isInsidePolygon(here, parsePolygonText(s.sector)));
+    expect(home?.libelle).toBe('Thabor – Saint-Hélier');
+    const pendingNear = main.filter((p) => p.fk_type === 2 && distanceMetres(here, position(p)) < 2000);
+    expect(pendingNear.length).toBeGreaterThanOrEqual(5);
+    expect(pendingNear.some((p) => p.fk_sector === home!.id)).toBe(true);
+  });
+
+  it('assigns six members of the main association to its sectors', () => {
+    const assigned = new Set(data.userSectors.filter((l) => l.fk_sector < 400).map((l) => l.fk_user));
+    expect(assigned.size).toBe(6);
+    expect([...assigned].every((id) => data.users.find((u) => u.id === id)?.fk_entite === MAIN_ENTITE_ID)).toBe(true);
+    // Every passage's author walks that sector.
+    for (const p of data.passages) {
+      expect(data.userSectors.some((l) => l.fk_user === p.fk_user && l.fk_sector === p.fk_sector)).toBe(true);
+    }
+  });
+
+  it('has the demo accounts the README lists', () => {
+    const user = (name: string) => data.users.find((u) => u.username === name)!;
+    expect(DEMO_ACCOUNTS.map((a) => [a.username, a.role])).toEqual([
+      ['demo-membre', 1], ['demo-admin', 2], ['demo-support', 9], ['demo-sans-secteur', 1], ['demo-cesson', 1],
+    ]);
+    for (const a of DEMO_ACCOUNTS) expect(user(a.username).fk_role).toBe(a.role);
+    expect(data.userSectors.some((l) => l.fk_user === user('demo-sans-secteur').id)).toBe(false);
+    expect(user('demo-cesson').fk_entite).toBe(OTHER_ENTITE_ID);
+    const unread = DEMO_ACCOUNTS.map((a) => user(a.username).chat.unread_messages);
+    expect(unread).toContain(7);
+    expect(Math.max(...unread)).toBeGreaterThanOrEqual(100);
+  });
+
+  it('switches on the main association\'s options', () => {
+    const entite = data.entites.find((e) => e.id === MAIN_ENTITE_ID)!;
+    expect([entite.chk_user_delete_pass, entite.chk_username_manuel, entite.chk_mdp_manuel]).toEqual([1, 1, 1]);
+  });
+});

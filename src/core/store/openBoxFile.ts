@@ -1,0 +1,73 @@
+import { debugPrint } from '@/core/services/debugPrint';
+import { joinPath, type FileHandle, type FileLayer } from '@/platform/files/FileLayer';
+import { Box } from './Box';
+import { BoxFormatError } from './BoxValueType';
+import { replayFrames } from './replayFrames';
+
+export interface OpenBoxRequest {
+  readonly files: FileLayer;
+  readonly homeDir: string;
+  /** Lower case already. */
+  readonly name: string;
+  readonly typeId: number | undefined;
+  readonly onClose: (box: Box<unknown>, closed: Promise<void>) => void;
+}
+
+/** The three files of box `name` in `homeDir`. */
+export function boxPaths(homeDir: string, name: string): { box: string; compacting: string; lock: string } {
+  return {
+    box: joinPath(homeDir, `${name}.box`),
+    compacting: joinPath(homeDir, `${name}.boxc`),
+    lock: joinPath(homeDir, `${name}.lock`),
+  };
+}
+
+/**
+ * Opens a box: takes its lock (waiting while another holder has it), settles a
+ * leftover compaction file, replays the box file and cuts a damaged tail off. A frame
+ * that reads but does not decode fails the opening: the lock file goes, the box file
+ * stays as it is.
+ */
+export async function openBoxFile(req: OpenBoxRequest): Promise<Box<unknown>> {
+  const { files, name } = req;
+  const dir = req.homeDir.replace(/\/+$/, '');
+  const paths = boxPaths(dir, name);
+  // The lock comes first: until it is ours another tab may be writing these files.
+  const lock = await files.locks.acquire(paths.box);
+  let file: FileHandle | undefined;
+  let lockFileMade = false;
+  try {
+    await files.ensureDirectory(dir);
+    if (await files.exists(paths.box)) {
+      await files.remove(paths.compacting);
+    } else if (await files.exists(paths.compacting)) {
+      debugPrint('Restoring compacted file.');
+      await files.rename(paths.compacting, paths.box);
+    }
+    file = await files.open(paths.box);
+    await files.createEmpty(paths.lock);
+    lockFileMade = true;
+    const bytes = await file.readAll();
+    const replay = replayFrames(bytes, req.typeId);
+    if (replay.validEnd < bytes.length) {
+      debugPrint('Recovering corrupted box.');
+      await file.truncate(replay.validEnd);
+    }
+    return new Box<unknown>({
+      name,
+      typeId: req.typeId,
+      paths: { files, boxPath: paths.box, compactingPath: paths.compacting, lockPath: paths.lock, lock },
+      file,
+      size: replay.validEnd,
+      entries: replay.entries,
+      superseded: replay.superseded,
+      onClose: req.onClose,
+    });
+  } catch (e) {
+    if (file) await file.close().catch(() => undefined);
+    if (lockFileMade) await files.remove(paths.lock).catch(() => undefined);
+    lock.release();
+    if (e instanceof BoxFormatError) throw new BoxFormatError(`Could not open box "${name}": ${e.message}`);
+    throw e;
+  }
+}

@@ -1,0 +1,18 @@
+import { serviceSlot } from '../serviceSlot';
+import { BrowserConnectivity } from './BrowserConnectivity';
+
+/** A kind of network connection; `none` means no network at all. */
+export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
+
+export interface ConnectivitySubscription {
+  cancel(): void;
+}
+
+/** The device's connection kinds: a list, which may hold several kinds, or `none` alone. */
+export interface Connectivity {
+  checkConnectivity(): Promise<ConnectionKind[]>;
+  /** Calls `listener` with the new list after each change the device reports. */
+  onConnectivityChanged(listener: (kinds: ConnectionKind[]) => void): ConnectivitySubscription;
+}
+
+export const connectivitySlot = serviceSlot<Connectivity>(() => new BrowserConnectivity());

@@ -1,0 +1,56 @@
+/**
+ * The little the box store needs from a file system. Paths are "/"-separated; each
+ * implementation maps them onto its own storage (OPFS, node:fs, memory).
+ */
+export interface FileHandle {
+  /** Current length of the file in bytes. */
+  size(): Promise<number>;
+  /** The whole file. */
+  readAll(): Promise<Uint8Array>;
+  /** Up to `length` bytes from `position`: fewer at the end of the file. */
+  read(position: number, length: number): Promise<Uint8Array>;
+  /**
+   * Writes `bytes` at `position`. The file layer may take the bytes over (a worker
+   * transfers their buffer): the caller must not use them afterwards.
+   */
+  write(bytes: Uint8Array, position: number): Promise<void>;
+  truncate(size: number): Promise<void>;
+  /** Makes the written bytes durable. */
+  flush(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface FileLayer {
+  /** Exclusion between openers of the same box. */
+  readonly locks: BoxLocks;
+  /** Creates the directory and its parents when missing. */
+  ensureDirectory(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  /** Opens for reading and writing, creating an empty file when missing. */
+  open(path: string): Promise<FileHandle>;
+  /** Creates the file empty, or empties it. */
+  createEmpty(path: string): Promise<void>;
+  /** Renames `from` to `to`, replacing `to`. */
+  rename(from: string, to: string): Promise<void>;
+  /** Deletes the file; a missing file is not an error. */
+  remove(path: string): Promise<void>;
+}
+
+/** A held box lock. */
+export interface BoxLock {
+  release(): void;
+}
+
+export interface BoxLocks {
+  /** Resolves once this opener holds the lock named `name`, waiting for any other holder. */
+  acquire(name: string): Promise<BoxLock>;
+  /** True while some opener waits for a lock that another program instance (tab) holds. */
+  readonly waitingForOtherHolder: boolean;
+  /** Called whenever `waitingForOtherHolder` may have changed; returns the unsubscribe. */
+  onWaitingChange(listener: () => void): () => void;
+}
+
+/** "dir" + "/" + name, the directory losing a trailing "/". */
+export function joinPath(dir: string, name: string): string {
+  return `${dir.replace(/\/+$/, '')}/${name}`;
+}

@@ -1,0 +1,31 @@
+import { useEffect, useMemo, useRef } from 'react';
+import type { FeedbackContext } from '@/core/utils/FeedbackContext';
+import { useIsInDialog } from './InDialogContext';
+import { feedbackStore } from './FeedbackStore';
+
+/**
+ * The component's feedback context, for `ApiException.showError(feedback, error)` and
+ * `showSuccess`. Once the component is gone it shows nothing. A message meant to outlive
+ * a dialog (a success after it closed) should use the page's context, not the dialog's.
+ */
+export function useFeedback(): FeedbackContext {
+  const inDialog = useIsInDialog();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo<FeedbackContext>(
+    () => ({
+      get mounted() {
+        return mounted.current;
+      },
+      inDialog,
+      showSnackBar: (request) => feedbackStore.showSnackBar(request),
+      showBanner: (message, colour) => feedbackStore.showBanner(message, colour),
+    }),
+    [inDialog],
+  );
+}
