@@ -1,21 +1,22 @@
 import { gzipSync } from 'node:zlib';
 import type { Bench } from './types';
-
-/** Selector that tells the first screen is complete (the splash page's entry buttons). */
-const FIRST_SCREEN_READY = 'button, h1';
+import { firstScreenTime, watchFirstScreen } from './firstScreen';
 
 // All JavaScript fetched from navigation until the first screen is complete, as the
 // browser's resource timing lists it, gzip-compressed here.
 const bundle: Bench = async ({ baseUrl, newPage }) => {
   const page = await newPage();
+  await watchFirstScreen(page);
   await page.goto(baseUrl);
-  await page.waitForSelector(FIRST_SCREEN_READY);
-  await page.waitForLoadState('networkidle');
-  const urls = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => e.name)
-      .filter((u) => /\.m?js(\?|$)/.test(u)),
+  const readyAt = await firstScreenTime(page);
+  const urls = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= until)
+        .map((e) => e.name)
+        .filter((u) => /\.m?js(\?|$)/.test(u)),
+    readyAt,
   );
   let bytes = 0;
   for (const url of new Set(urls)) {

@@ -4,6 +4,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { launchChromium } from '../e2e/chromium';
 import type { Bench, Figure } from './types';
+import { DEMO_POSITION } from '../devserver/demo';
 
 // Runs every bench/*.bench.ts against the built app in headless chromium and prints
 // one line per figure: "name: value unit". `npm run bench -- box` runs the files whose
@@ -27,7 +28,12 @@ try {
       const figures: Figure[] = await mod.default({
         baseUrl: server.url,
         newPage: async () => {
-          const context = await b.newContext({ serviceWorkers: 'block', viewport: { width: 390, height: 844 } });
+          const context = await b.newContext({
+            serviceWorkers: 'block',
+            viewport: { width: 390, height: 844 },
+            geolocation: { ...DEMO_POSITION, accuracy: 8 },
+            permissions: ['geolocation'],
+          });
           contexts.push(context);
           return context.newPage();
         },

@@ -1,7 +1,7 @@
 // `npm run dev`: Vite with hot reload in front of the same API, on one origin.
 import { createServer as createHttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createServer as createViteServer } from 'vite';
+import { createServer as createViteServer, type ViteDevServer } from 'vite';
 import { createApi } from './api/createApi.ts';
 import { createRequestListener } from './http/createRequestListener.ts';
 import { printBanner } from './printBanner.ts';
@@ -10,26 +10,19 @@ const port = Number(process.env.PORT ?? 8080);
 const log = (line: string): void => console.log(line);
 const api = await createApi({ log });
 
-let viteMiddlewares: ((req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, next: () => void) => void) | null = null;
+// Vite needs the HTTP server for its hot-reload socket, and the server needs Vite's middlewares.
+let vite: ViteDevServer | undefined;
 const server = createHttpServer(
   createRequestListener(
     api,
     (req, res) => {
-      if (!viteMiddlewares) {
-        res.writeHead(503).end();
-        return;
-      }
-      viteMiddlewares(req, res, () => {
-        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Introuvable');
-      });
+      if (!vite) return void res.writeHead(503).end();
+      vite.middlewares(req, res, () => res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Introuvable'));
     },
     log,
   ),
 );
-
-// Hot reload runs over this server's own socket, so the page needs one port only.
-const vite = await createViteServer({ server: { middlewareMode: true, ws: { server } }, appType: 'spa' });
-viteMiddlewares = vite.middlewares;
+vite = await createViteServer({ server: { middlewareMode: true, ws: { server } }, appType: 'spa' });
 
 server.listen(port, () => {
   const { port: actual } = server.address() as AddressInfo;
@@ -37,10 +30,9 @@ server.listen(port, () => {
 });
 
 const stop = (): void => {
-  void vite.close().then(() => {
-    server.close();
+  void vite?.close().finally(() => {
     server.closeAllConnections();
-    process.exit(0);
+    server.close(() => process.exit(0));
   });
 };
 process.once('SIGINT', stop);

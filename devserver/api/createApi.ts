@@ -16,7 +16,16 @@ export const API_PREFIX = '/api';
 
 /**
  * The API with its data loaded from the demo set, dated from `now`. New groups of
- * routes register here, each in its own module, as `registerAuthRoutes` does.
+ * routes register here, each in its own module, as `registerAuthRoutes` does. A
+ * write route takes a few lines:
+ *
+ *   router.put('/passages/:id', async (req) => {
+ *     const id = intParam(req, 'id');
+ *     requireSameEntite(req, store.entiteOfPassage(id));        // 404 / 403
+ *     const { fk_type } = requireFields(await req.json(), { fk_type: 'integer' }); // 400
+ *     ...
+ *     return { body: { status: 'success', message: 'Passage mis à jour' } };
+ *   }, { minRole: 1 });                                          // 401 without session, 403 below the role
  */
 export async function createApi(options: { now?: Date; log?: (line: string) => void } = {}): Promise<Api> {
   const store = await DemoStore.load(buildDemoData(options.now ?? new Date()));

@@ -10,7 +10,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   { username: 'demo-admin', password: 'Amicale-35000', role: 2, label: "Administrateur de l'amicale" },
   { username: 'demo-support', password: 'Support-35000', role: 9, label: 'Super administrateur (support)' },
   { username: 'demo-sans-secteur', password: 'Nouveau-35000', role: 1, label: 'Membre sans secteur (accès restreint)' },
-  { username: 'demo-cesson', password: 'Cesson-35510', role: 1, label: 'Membre d’une autre amicale (Cesson-Sévigné)' },
+  { username: 'demo-cesson', password: 'Cesson-35510', role: 1, label: "Membre d'une autre amicale (Cesson-Sévigné)" },
 ];
 
 type Person = Omit<UserRow, 'chk_active' | 'phone' | 'date_naissance' | 'chat'> &

@@ -59,6 +59,7 @@ describe('Router', () => {
     ['a record that does not exist', 'PUT', '/things/9', admin, { name: 'a', count: 1 }, 404],
     ['an id that is not a number', 'PUT', '/things/abc', admin, { name: 'a', count: 1 }, 400],
     ['a missing field', 'PUT', '/things/7', admin, { name: 'a' }, 400],
+    ['a body above the size limit', 'PUT', '/things/7', admin, { name: 'x'.repeat(2_200_000), count: 1 }, 413],
     ['an integer sent as text', 'PUT', '/things/7', admin, { name: 'a', count: '3' }, 200],
     ['a route that does not exist', 'GET', '/nothing', admin, undefined, 404],
     ['a method the path does not take', 'DELETE', '/things/7', admin, undefined, 405],

@@ -42,7 +42,7 @@ interface Route {
 
 type Log = (line: string) => void;
 
-/** Writes a JSON answer that is never cached. */
+/** Writes a JSON answer that is never cached; one sent before the body was read closes the connection. */
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   if (res.headersSent || res.destroyed) return;
   const text = JSON.stringify(body);
@@ -50,6 +50,7 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
+    ...(res.req.complete ? {} : { Connection: 'close' }),
   });
   res.end(text);
 }

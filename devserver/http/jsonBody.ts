@@ -6,15 +6,23 @@ const MAX_BODY_BYTES = 2 * 1024 * 1024;
 
 export type JsonObject = Record<string, unknown>;
 
-async function readText(req: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > MAX_BODY_BYTES) throw new HttpError(413, 'Requête trop volumineuse');
-    chunks.push(chunk);
-  }
-  return Buffer.concat(chunks).toString('utf8');
+function readText(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let refused = false;
+    // Past the limit the rest is drained unread; the answer then closes the connection.
+    req.on('data', (chunk: Buffer) => {
+      if (refused) return;
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        refused = true;
+        reject(new HttpError(413, 'Requête trop volumineuse'));
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
 }
 
 /** The request's JSON object; anything else is a 400 with a French message. */
@@ -25,7 +33,7 @@ export async function readJsonObject(req: IncomingMessage): Promise<JsonObject> 
   try {
     value = JSON.parse(text);
   } catch {
-    throw new HttpError(400, 'Requête invalide : le corps n’est pas du JSON valide');
+    throw new HttpError(400, "Requête invalide : le corps n'est pas du JSON valide");
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new HttpError(400, 'Requête invalide : un objet JSON est attendu');

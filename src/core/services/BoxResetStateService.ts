@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../ChangeNotifier';
+import { programObject } from '@/core/programObject';
 
 /** Told once the boxes are emptied at logout. */
 export class BoxResetStateService extends ChangeNotifier {
@@ -7,13 +8,4 @@ export class BoxResetStateService extends ChangeNotifier {
   }
 }
 
-let instance: BoxResetStateService | undefined;
-
-export const boxResetStateService = {
-  get instance(): BoxResetStateService {
-    return (instance ??= new BoxResetStateService());
-  },
-  resetForTests(): void {
-    instance = undefined;
-  },
-};
+export const boxResetStateService = programObject(() => new BoxResetStateService());

@@ -1,4 +1,5 @@
 import { BoxAdapterRegistry } from './BoxAdapterRegistry';
+import { BoxFieldMap } from './BoxFieldMap';
 import { DateTime } from './DateTime';
 import { decodeUtf8 } from './Utf8';
 import { BoxFormatError, BoxValueType as T } from './BoxValueType';
@@ -70,10 +71,10 @@ export class BoxReader {
   /** A record body: index byte and value pairs after a count byte (a repeated index keeps the last). */
   readFields(): Map<number, unknown> {
     const n = this.readByte();
-    const fields = new Map<number, unknown>();
+    const fields = new BoxFieldMap(n);
     for (let i = 0; i < n; i++) {
       const index = this.readByte();
-      fields.set(index, this.readValue());
+      fields.put(index, this.readValue());
     }
     return fields;
   }

@@ -44,9 +44,13 @@ export async function openBoxFile(req: OpenBoxRequest): Promise<Box<unknown>> {
       debugPrint('Restoring compacted file.');
       await files.rename(paths.compacting, paths.box);
     }
+    // The lock file does not depend on the box file: both go to the file layer at once.
+    const lockFile = files.createEmpty(paths.lock).then(() => {
+      lockFileMade = true;
+    });
+    lockFile.catch(() => undefined);
     file = await files.open(paths.box);
-    await files.createEmpty(paths.lock);
-    lockFileMade = true;
+    await lockFile;
     const bytes = await file.readAll();
     const replay = replayFrames(bytes, req.typeId);
     if (replay.validEnd < bytes.length) {

@@ -1,0 +1,112 @@
+/**
+ * Lab page of the box store: drives the real store on the Origin Private File System
+ * (through its worker) from a page, for the browser test and the benchmark. Everything
+ * is reached through `window.boxLab`.
+ */
+import { BoxAdapterRegistry } from '@/core/store/BoxAdapterRegistry';
+import { BoxStore } from '@/core/store/BoxStore';
+import type { BoxKey } from '@/core/store/BoxKey';
+import { DateTime } from '@/core/store/DateTime';
+import type { FileLayer } from '@/platform/files/FileLayer';
+import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer';
+import { OpfsFileLayer } from '@/platform/files/OpfsFileLayer';
+import { requestPersistentStorage } from '@/platform/files/browserFileLayer';
+import { BENCH_PASSAGE_TYPE_ID, BenchPassage, BenchPassageAdapter, makePassage } from './benchPassage';
+import { reopenParts, storeBench } from './storeBench';
+
+export const LAB_HOME = '/lab';
+
+/** A value as plain JSON for the test: date-times and records tagged. */
+function plain(v: unknown): unknown {
+  if (v instanceof DateTime) return { dateTime: v.microsecondsSinceEpoch, utc: v.isUtc };
+  if (v instanceof BenchPassage) return { passage: v.f.map(plain) };
+  if (v instanceof Map) return { map: [...v.entries()].map(([k, x]) => [plain(k), plain(x)]) };
+  if (Array.isArray(v)) return v.map(plain);
+  return v;
+}
+
+BoxAdapterRegistry.register(new BenchPassageAdapter());
+
+let files: FileLayer = new OpfsFileLayer();
+let store = new BoxStore();
+store.init(files, LAB_HOME);
+
+const lab = {
+  /**
+   * Closes every box and starts over with a new store and a fresh worker, or with files
+   * in memory (to tell the page's own cost from the worker's).
+   */
+  async fresh(kind: 'opfs' | 'memory' = 'opfs'): Promise<void> {
+    await store.closeAll();
+    if (files instanceof OpfsFileLayer) files.terminate();
+    files = kind === 'opfs' ? new OpfsFileLayer() : new MemoryFileLayer();
+    store = new BoxStore();
+    store.init(files, LAB_HOME);
+  },
+  get store(): BoxStore {
+    return store;
+  },
+  async open(name: string, typed = false): Promise<number> {
+    return (await store.openBox(name, typed ? { typeId: BENCH_PASSAGE_TYPE_ID } : {})).length;
+  },
+  async put(name: string, key: BoxKey, value: unknown): Promise<void> {
+    await store.box(name).put(key, value);
+  },
+  async putPassages(name: string, from: number, count: number): Promise<void> {
+    await store.box(name).putAll(Array.from({ length: count }, (_, i) => [from + i, makePassage(from + i)] as const));
+  },
+  async delete(name: string, key: BoxKey): Promise<void> {
+    await store.box(name).delete(key);
+  },
+  entries(name: string): Array<[BoxKey, unknown]> {
+    return store.box(name).entries().map(([k, v]) => [k, plain(v)]);
+  },
+  expectedPassage(i: number): unknown {
+    return plain(makePassage(i));
+  },
+  supersededCount(name: string): number {
+    return store.box(name).supersededCount;
+  },
+  isOpen(name: string): boolean {
+    return store.isBoxOpen(name);
+  },
+  isWaiting(): boolean {
+    return store.isWaitingForOtherTab;
+  },
+  async close(name: string): Promise<void> {
+    await store.box(name).close();
+  },
+  async deleteBox(name: string): Promise<void> {
+    await store.deleteBoxFromDisk(name);
+  },
+  /** The names of the files in the lab's directory, read by the page itself. */
+  async fileNames(): Promise<string[]> {
+    const dir = await labDirectory();
+    const names: string[] = [];
+    for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
+    return names.sort();
+  },
+  /** A file's bytes, read by the page itself (not through the worker). */
+  async rawBytes(fileName: string): Promise<number[]> {
+    const dir = await labDirectory();
+    const file = await (await dir.getFileHandle(fileName)).getFile();
+    return [...new Uint8Array(await file.arrayBuffer())];
+  },
+  reopenParts: (name: string) => reopenParts(LAB_HOME, name),
+  bench: storeBench(() => ({ store, fresh: () => lab.fresh() })),
+};
+
+async function labDirectory(): Promise<FileSystemDirectoryHandle> {
+  const root = await navigator.storage.getDirectory();
+  return root.getDirectoryHandle(LAB_HOME.slice(1), { create: true });
+}
+
+declare global {
+  interface Window {
+    boxLab: typeof lab;
+  }
+}
+
+window.boxLab = lab;
+void requestPersistentStorage();
+document.getElementById('status')!.textContent = 'prêt';

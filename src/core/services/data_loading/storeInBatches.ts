@@ -1,0 +1,67 @@
+import type { Box } from '@/core/store/Box';
+import type { BoxKey } from '@/core/store/BoxKey';
+
+/** The most records one box write carries. */
+export const MAX_BATCH_RECORDS = 1000;
+
+export interface BatchHandlers<T> {
+  /** Reads one item; a throw skips the item (handed to `onFailure`). */
+  build(item: unknown): readonly [BoxKey, T];
+  /** An item that could not be read or stored. */
+  onFailure(item: unknown, err: unknown): void;
+  /** A stored record, in the items' order. */
+  onStored?(item: unknown, key: BoxKey, record: T): void;
+}
+
+interface Pending<T> {
+  readonly item: unknown;
+  readonly key: BoxKey;
+  readonly record: T;
+}
+
+/**
+ * Reads `items` in order and stores their records in batches of at most 1,000: the
+ * box's frames are those of one write per record, in the same order, and each batch is
+ * waited for. A batch whose write fails is written again record by record, so that
+ * whatever can be stored is stored and only the failing records are skipped.
+ * Answers the number of records stored (a repeated key counts each time).
+ */
+export async function storeInBatches<T>(box: Box<T>, items: readonly unknown[], handlers: BatchHandlers<T>): Promise<number> {
+  let stored = 0;
+  let batch: Array<Pending<T>> = [];
+
+  const flush = async (): Promise<void> => {
+    const pending = batch;
+    batch = [];
+    if (pending.length === 0) return;
+    try {
+      await box.putAll(pending.map((p) => [p.key, p.record] as const));
+      stored += pending.length;
+      if (handlers.onStored) for (const p of pending) handlers.onStored(p.item, p.key, p.record);
+      return;
+    } catch {
+      // The box undid the whole batch: each record gets its own write.
+    }
+    for (const p of pending) {
+      try {
+        await box.put(p.key, p.record);
+        stored++;
+        handlers.onStored?.(p.item, p.key, p.record);
+      } catch (err) {
+        handlers.onFailure(p.item, err);
+      }
+    }
+  };
+
+  for (const item of items) {
+    try {
+      const [key, record] = handlers.build(item);
+      batch.push({ item, key, record });
+    } catch (err) {
+      handlers.onFailure(item, err);
+    }
+    if (batch.length >= MAX_BATCH_RECORDS) await flush();
+  }
+  await flush();
+  return stored;
+}

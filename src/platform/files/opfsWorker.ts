@@ -1,0 +1,181 @@
+/**
+ * The one worker that does the box files' I/O in the Origin Private File System. It
+ * holds a FileSystemSyncAccessHandle per open file: real positional writes at the end,
+ * truncate and flush, which the page's asynchronous file API does not offer. Requests
+ * run strictly in arrival order.
+ */
+import type { OpfsRequest, OpfsRequestMessage, OpfsResponse, OpfsResponseMessage } from './opfsProtocol';
+import { TRANSFER_MIN } from './opfsProtocol';
+
+interface SyncHandle {
+  read(buffer: Uint8Array, options?: { at?: number }): number;
+  write(buffer: Uint8Array, options?: { at?: number }): number;
+  truncate(size: number): void;
+  getSize(): number;
+  flush(): void;
+  close(): void;
+}
+
+type FileHandleWithSync = FileSystemFileHandle & {
+  createSyncAccessHandle(): Promise<SyncHandle>;
+  move(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
+};
+
+// The project's type library is the page's; this is all the worker uses of its own scope.
+interface WorkerScope {
+  postMessage(message: unknown, transfer: Transferable[]): void;
+  onmessage: ((event: MessageEvent<OpfsRequestMessage>) => void) | null;
+}
+
+const scope = self as unknown as WorkerScope;
+const rootPromise = navigator.storage.getDirectory();
+const dirs = new Map<string, FileSystemDirectoryHandle>();
+const handles = new Map<number, SyncHandle>();
+let nextHandle = 1;
+
+function split(path: string): { dir: string[]; name: string } {
+  const parts = path.split('/').filter((p) => p.length > 0);
+  const name = parts.pop();
+  if (name === undefined) throw new TypeError(`Not a file path: "${path}"`);
+  return { dir: parts, name };
+}
+
+async function directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  const key = parts.join('/');
+  const known = dirs.get(key);
+  if (known) return known;
+  let dir = await rootPromise;
+  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+  dirs.set(key, dir);
+  return dir;
+}
+
+async function fileHandle(path: string, create: boolean): Promise<FileHandleWithSync> {
+  const { dir, name } = split(path);
+  const d = await directory(dir, create);
+  return (await d.getFileHandle(name, { create })) as FileHandleWithSync;
+}
+
+function isNotFound(e: unknown): boolean {
+  return e instanceof DOMException && e.name === 'NotFoundError';
+}
+
+function handle(id: number): SyncHandle {
+  const h = handles.get(id);
+  if (!h) throw new Error(`File handle ${id} is closed.`);
+  return h;
+}
+
+async function remove(path: string): Promise<void> {
+  const { dir, name } = split(path);
+  try {
+    await (await directory(dir, false)).removeEntry(name);
+  } catch (e) {
+    if (!isNotFound(e)) throw e;
+  }
+}
+
+/** Runs one request; the synchronous ones return their value directly. */
+function run(r: OpfsRequest): unknown {
+  switch (r.op) {
+    case 'write': {
+      const written = handle(r.handle).write(r.bytes, { at: r.position });
+      if (written !== r.bytes.length) throw new Error(`Short write: ${written} of ${r.bytes.length} bytes.`);
+      return undefined;
+    }
+    case 'flush':
+      return handle(r.handle).flush();
+    case 'size':
+      return handle(r.handle).getSize();
+    case 'truncate':
+      return handle(r.handle).truncate(r.size);
+    case 'readAll':
+    case 'read': {
+      const h = handle(r.handle);
+      const size = h.getSize();
+      const at = r.op === 'read' ? Math.min(r.position, size) : 0;
+      const length = r.op === 'read' ? Math.min(r.length, size - at) : size;
+      const out = new Uint8Array(length);
+      const got = h.read(out, { at });
+      return got === length ? out : out.subarray(0, got);
+    }
+    case 'close': {
+      const h = handle(r.handle);
+      handles.delete(r.handle);
+      return h.close();
+    }
+    default:
+      return runAsync(r);
+  }
+}
+
+async function runAsync(r: OpfsRequest): Promise<unknown> {
+  switch (r.op) {
+    case 'ensureDirectory':
+      await directory(r.path.split('/').filter((p) => p.length > 0), true);
+      return undefined;
+    case 'exists':
+      try {
+        await fileHandle(r.path, false);
+        return true;
+      } catch (e) {
+        if (isNotFound(e)) return false;
+        throw e;
+      }
+    case 'open': {
+      const sync = await (await fileHandle(r.path, true)).createSyncAccessHandle();
+      const id = nextHandle++;
+      handles.set(id, sync);
+      return id;
+    }
+    case 'createEmpty': {
+      const file = await fileHandle(r.path, true);
+      // A lock file is empty nearly always: only open a sync handle (slow) when it is not.
+      if ((await file.getFile()).size === 0) return undefined;
+      const sync = await file.createSyncAccessHandle();
+      try {
+        sync.truncate(0);
+        sync.flush();
+      } finally {
+        sync.close();
+      }
+      return undefined;
+    }
+    case 'remove':
+      return remove(r.path);
+    case 'rename': {
+      const source = await fileHandle(r.path, false);
+      const { dir, name } = split(r.to);
+      // move() does not replace an existing target: remove it first.
+      await remove(r.to);
+      await source.move(await directory(dir, true), name);
+      return undefined;
+    }
+    default:
+      throw new Error(`Unknown request ${(r as { op: string }).op}`);
+  }
+}
+
+async function answer(requests: OpfsRequest[]): Promise<void> {
+  const responses: OpfsResponse[] = [];
+  const transfer: Transferable[] = [];
+  for (const r of requests) {
+    try {
+      const result = run(r);
+      const value = result instanceof Promise ? await result : result;
+      if (value instanceof Uint8Array && value.length >= TRANSFER_MIN) transfer.push(value.buffer);
+      responses.push({ id: r.id, ok: true, value });
+    } catch (e) {
+      const err = e instanceof Error ? e : new Error(String(e));
+      responses.push({ id: r.id, ok: false, error: { name: err.name, message: err.message } });
+    }
+  }
+  const message: OpfsResponseMessage = { responses };
+  scope.postMessage(message, transfer);
+}
+
+let chain: Promise<void> = Promise.resolve();
+scope.onmessage = (event: MessageEvent<OpfsRequestMessage>) => {
+  const { requests } = event.data;
+  chain = chain.then(() => answer(requests));
+};

@@ -1,0 +1,29 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import HomeIcon from '@mui/icons-material/Home';
+import { AppTheme } from '@/core/theme/AppTheme';
+import { FormSection } from './FormSection';
+
+afterEach(cleanup);
+
+describe('FormSection', () => {
+  it.each([
+    { title: 'Adresse', chip: true },
+    { title: '', chip: false },
+  ])('title "$title": chip shown $chip, children kept in order', ({ title, chip }) => {
+    render(
+      <ThemeProvider theme={AppTheme.lightTheme}>
+        <FormSection title={title} icon={HomeIcon}>
+          <span>un</span>
+          <span>deux</span>
+        </FormSection>
+      </ThemeProvider>,
+    );
+    expect(screen.queryByTestId('form-section-chip') !== null).toBe(chip);
+    if (chip) expect(screen.getByTestId('form-section-chip').textContent).toBe(title);
+    const [one, two] = [screen.getByText('un'), screen.getByText('deux')];
+    expect(one.compareDocumentPosition(two) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+});
