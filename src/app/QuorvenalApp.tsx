@@ -1,10 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { RouterProvider } from 'react-router';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { frFR as pickersFrFR } from '@mui/x-date-pickers/locales';
-import { fr } from 'date-fns/locale/fr';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { ThemeService } from '@/core/services/ThemeService';
 import { useNotifier } from '@/core/useNotifier';
@@ -13,10 +9,9 @@ import { LoadingOverlayHost } from '@/presentation/widgets/LoadingSpinOverlayUti
 import { appRouter } from './router';
 import { followAppLifecycle } from './appLifecycle';
 
-const pickerTexts = pickersFrFR.components.MuiLocalizationProvider.defaultProps.localeText;
-
 /**
- * The root component: both themes, the French locale and the one router. A theme or
+ * The root component: both themes, the French locale (the pickers' texts come with
+ * the pages after the splash, see PickersLocale) and the one router. A theme or
  * brightness change re-themes in place and never navigates.
  */
 export function QuorvenalApp() {
@@ -34,11 +29,9 @@ export function QuorvenalApp() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={fr} localeText={pickerTexts}>
-        <RouterProvider router={appRouter()} />
-        <FeedbackHost />
-        <LoadingOverlayHost />
-      </LocalizationProvider>
+      <RouterProvider router={appRouter()} />
+      <FeedbackHost />
+      <LoadingOverlayHost />
     </ThemeProvider>
   );
 }

@@ -16,12 +16,21 @@ const AdminDashboardPage = lazy(() =>
   import('@/presentation/admin/AdminDashboardPage').then((m) => ({ default: m.AdminDashboardPage })),
 );
 
+const PickersLocale = lazy(() => import('./PickersLocale'));
+
 function guarded(page: ReactNode): ReactNode {
   return (
     <RouteGuard>
-      <Suspense fallback={null}>{page}</Suspense>
+      <Suspense fallback={null}>
+        <PickersLocale>{page}</PickersLocale>
+      </Suspense>
     </RouteGuard>
   );
+}
+
+/** The splash page: no picker, so none of the date library. */
+function guardedSplash(page: ReactNode): ReactNode {
+  return <RouteGuard>{page}</RouteGuard>;
 }
 
 function SplashRoute() {
@@ -52,7 +61,7 @@ function UnknownRoute() {
 }
 
 export const appRoutes: RouteObject[] = [
-  { path: '/', id: 'splash', element: guarded(<SplashRoute />) },
+  { path: '/', id: 'splash', element: guardedSplash(<SplashRoute />) },
   { path: '/login', id: 'login', element: guarded(<LoginRoute />) },
   { path: '/login/user', id: 'login-user', element: guarded(<LoginRoute fixedType="user" />) },
   { path: '/login/admin', id: 'login-admin', element: guarded(<LoginRoute fixedType="admin" />) },

@@ -24,8 +24,11 @@ const box = <T = unknown>(name: string) => BoxStore.instance.box<T>(name);
 const ids = (name: string) => box(name).keys();
 const withoutId = ({ id: _id, ...rest }: Record<string, unknown>) => rest;
 
+let files: MemoryFileLayer;
+
 beforeEach(async () => {
-  await setUpTestBoxStore();
+  files = new MemoryFileLayer();
+  await setUpTestBoxStore({ files });
   DataLoadingService.resetForTests();
   logs.lines.length = 0;
   logs.verbose.length = 0;
@@ -215,7 +218,6 @@ describe('batched writes', () => {
   const many = (n: number) => Array.from({ length: n }, (_, i) => F.passage(i + 1));
 
   it('writes at most 1,000 records a batch, the same bytes as one write per record', async () => {
-    const { files } = await setUpTestBoxStore();
     const passages = box<PassageModel>('passages');
     const putAll = vi.spyOn(passages, 'putAll');
     await loading().processPassagesFromApi(many(2500));
@@ -223,9 +225,9 @@ describe('batched writes', () => {
 
     const copy = await BoxStore.instance.openBox<PassageModel>('passages_copy', { typeId: 4 });
     await Promise.all(passages.entries().map(([key, record]) => copy.put(key, record)));
-    const bytes = (name: string) => (files as MemoryFileLayer).fileBytes(`/documents/${name}.box`);
+    const bytes = (name: string) => files.fileBytes(`/documents/${name}.box`);
     expect(bytes('passages')?.length).toBeGreaterThan(2500 * 50);
-    expect(bytes('passages')).toEqual(bytes('passages_copy'));
+    expect(Buffer.from(bytes('passages')!).equals(Buffer.from(bytes('passages_copy')!))).toBe(true);
   });
 
   it('retries a failed batch record by record, skipping only the records that fail', async () => {

@@ -1,0 +1,91 @@
+import { ChatInfoService } from '@/chat/services/ChatInfoService';
+import { chatServiceStarterSlot, type ChatServiceLike, type ChatServiceStart } from '@/chat/services/ChatServiceLike';
+import { ApiService } from '@/core/services/ApiService';
+import { boxResetStateService } from '@/core/services/BoxResetStateService';
+import { setUpTestBoxStore } from '@/core/services/boxStoreTesting';
+import { ChatManager } from '@/core/services/chat_manager/ChatManager';
+import { DataLoadingService } from '@/core/services/DataLoadingService';
+import { loginFixtures as F } from '@/core/services/data_loading/loginFixtures';
+import { connectivitySlot } from '@/platform/connectivity/Connectivity';
+import { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity';
+import type { FileLayer } from '@/platform/files/FileLayer';
+import { LoadingSpinOverlayUtils } from '@/presentation/widgets/LoadingSpinOverlayUtils';
+import { UserRepository, userRepository } from './UserRepository';
+
+/** A chat service that records what the chat manager asks of it. */
+export class RecordingChat implements ChatServiceLike {
+  readonly calls: string[] = [];
+  constructor(readonly start: ChatServiceStart) {}
+  pauseSyncs(): void {
+    this.calls.push('pauseSyncs');
+  }
+  resumeSyncs(): void {
+    this.calls.push('resumeSyncs');
+  }
+  dispose(): void {
+    this.calls.push('dispose');
+  }
+}
+
+export interface LoginTestBed {
+  files: FileLayer;
+  connectivity: FakeConnectivity;
+  /** Every chat service started, in order. */
+  chats: RecordingChat[];
+  /** When set, the next chat starts fail with it. */
+  chatStartFailure: Error | null;
+}
+
+/**
+ * For the login tests: a fresh store on an in-memory file layer with the twelve boxes,
+ * fresh session, chat and repository objects, an API client on `origin`, a network and
+ * a chat service that starts nothing.
+ */
+export async function setUpLoginTestBed(origin: string, opts: { files?: FileLayer } = {}): Promise<LoginTestBed> {
+  const { files } = await setUpTestBoxStore(opts);
+  const bed: LoginTestBed = { files, connectivity: new FakeConnectivity(['wifi']), chats: [], chatStartFailure: null };
+  connectivitySlot.set(bed.connectivity);
+  chatServiceStarterSlot.set(async (start) => {
+    if (bed.chatStartFailure) throw bed.chatStartFailure;
+    const chat = new RecordingChat(start);
+    bed.chats.push(chat);
+    return chat;
+  });
+  ChatManager.resetForTests();
+  ChatManager.delay = async () => {};
+  ChatInfoService.resetForTests();
+  DataLoadingService.resetForTests();
+  boxResetStateService.resetForTests();
+  LoadingSpinOverlayUtils.resetForTests();
+  userRepository.resetForTests();
+  UserRepository.delay = async () => {};
+  ApiService.resetForTests();
+  await ApiService.initialize({ serverOrigin: origin, timeoutMs: 2000 });
+  return bed;
+}
+
+export function tearDownLoginTestBed(): void {
+  chatServiceStarterSlot.reset();
+  connectivitySlot.reset();
+  ApiService.resetForTests();
+}
+
+/** A successful login answer of member 12 of association 5, every group present. */
+export function loginAnswer(over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    status: 'success',
+    message: 'Connexion réussie',
+    session_id: 'sess-12',
+    session_expiry: '2099-01-01T00:00:00Z',
+    user: { id: 12, fk_role: 1, fk_entite: 5, email: 'jeanne@example.org', name: 'Durand', first_name: 'Jeanne' },
+    amicale: F.amicale(5),
+    chat: { total_rooms: 2, unread_messages: 3 },
+    clients: [],
+    operations: [F.operation(3, true)],
+    sectors: [F.sector(1)],
+    passages: [F.passage(100), F.passage(101)],
+    membres: [F.membre(12)],
+    users_sectors: [F.link(12, 1)],
+    ...over,
+  };
+}
