@@ -147,7 +147,7 @@ export function storeBench(state: () => LabState) {
 
 /** Where a reopen's time goes: the same file read, checked and decoded piece by piece in the page. */
 export async function reopenParts(home: string, name: string): Promise<Record<string, number>> {
-  const { crc32 } = await import('@/core/store/Crc32');
+  const { crc32 } = await import('@/platform/files/crc32');
   const { replayFrames } = await import('@/core/store/replayFrames');
   const root = await navigator.storage.getDirectory();
   const dir = await root.getDirectoryHandle(home.slice(1));
@@ -160,6 +160,9 @@ export async function reopenParts(home: string, name: string): Promise<Record<st
     t = performance.now();
     replayFrames(bytes, BENCH_PASSAGE_TYPE_ID);
     out[`replay${round}`] = performance.now() - t;
+    t = performance.now();
+    replayFrames(bytes, BENCH_PASSAGE_TYPE_ID, false);
+    out[`unchecked${round}`] = performance.now() - t;
   }
   return out;
 }

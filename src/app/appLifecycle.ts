@@ -1,6 +1,6 @@
 import { lifecycleSlot, type AppLifecycleState } from '@/platform/lifecycle/AppLifecycle';
 import { debugPrint } from '@/core/services/debugPrint';
-import { chatLifecycle } from './chatLifecycle';
+import { ChatManager } from '@/core/services/chat_manager/ChatManager';
 
 const LINES: Record<AppLifecycleState, string> = {
   detached: '🛑 App fermée complètement - Arrêt total du chat',
@@ -12,7 +12,7 @@ const LINES: Record<AppLifecycleState, string> = {
 /** Maps one life-cycle change to the chat: paused pauses, resumed resumes, detached stops. */
 export function onAppLifecycleChange(state: AppLifecycleState): void {
   debugPrint(LINES[state]);
-  const chat = chatLifecycle();
+  const chat = ChatManager.instance;
   if (state === 'detached') chat.dispose();
   else if (state === 'resumed') chat.resumeSyncs();
   else if (state === 'paused') chat.pauseSyncs();
@@ -22,7 +22,7 @@ export function onAppLifecycleChange(state: AppLifecycleState): void {
 export function followAppLifecycle(): () => void {
   const unsubscribe = lifecycleSlot.get().onChange(onAppLifecycleChange);
   return () => {
-    chatLifecycle().dispose();
+    ChatManager.instance.dispose();
     unsubscribe();
   };
 }

@@ -1,4 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Message } from '@/chat/models/Message';
+import { Room } from '@/chat/models/Room';
 import { ChatInfoService } from '@/chat/services/ChatInfoService';
 import { OperationModel } from '@/core/data/models/OperationModel';
 import { PassageModel } from '@/core/data/models/PassageModel';
@@ -48,7 +50,9 @@ async function leaveRunOf(userId: number | null): Promise<void> {
   if (userId !== null) await store().box('user').put('current_user', storedUser(userId));
   await store().box('passages').put(900, PassageModel.fromJson(F.passage(900)));
   await store().box('settings').put('selectedPageIndex', 4);
-  await store().box('chat_rooms').put('r1', { not: 'a room' }).catch(() => undefined);
+  await store().box('chat_rooms').put('r1', Room.fromJson({ id: 'r1', created_at: '2025-01-01T10:00:00Z' }));
+  const message = { id: 'm1', content: 'Bonjour', sender_id: 7, sent_at: '2025-01-01T10:00:00Z' };
+  await store().box('chat_messages').put('m1', Message.fromJson(message, 7, 'r1'));
   const meta = await store().openBox('chat_metadata');
   await meta.put('last_sync_timestamp', '2025-01-01T00:00:00.000Z');
 }

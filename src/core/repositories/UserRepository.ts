@@ -16,7 +16,7 @@ import { debugPrint } from '@/core/services/debugPrint';
 import { BoxStore } from '@/core/store/BoxStore';
 import { DateTime } from '@/core/store/DateTime';
 import { ApiException } from '@/core/utils/ApiException';
-import { LoadingSpinOverlayUtils, type OverlayContext, type OverlayEntry } from '@/presentation/widgets/LoadingSpinOverlayUtils';
+import { LoadingSpinOverlayUtils, type OverlayContext, type OverlayEntry } from '@/core/services/LoadingSpinOverlayUtils';
 import { loginUserFromAnswer } from './loginUserFromAnswer';
 import { localSession } from './localSession';
 import { otherAccountCleanup } from './otherAccountCleanup';
@@ -127,7 +127,7 @@ export class UserRepository extends ChangeNotifier {
       this._setLoading(false);
       return false;
     }
-    await this._handOverChatCounters(answer);
+    this._handOverChatCounters(answer);
     try {
       await DataLoadingService.instance.processLoginData(answer);
     } catch (err) {
@@ -145,7 +145,7 @@ export class UserRepository extends ChangeNotifier {
     return true;
   }
 
-  private async _handOverChatCounters(answer: JsonMap): Promise<void> {
+  private _handOverChatCounters(answer: JsonMap): void {
     if (answer.chat === undefined || answer.chat === null) return;
     try {
       ChatInfoService.instance.updateFromLogin(answer);

@@ -9,7 +9,7 @@ import { loginFixtures as F } from '@/core/services/data_loading/loginFixtures';
 import { connectivitySlot } from '@/platform/connectivity/Connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity';
 import type { FileLayer } from '@/platform/files/FileLayer';
-import { LoadingSpinOverlayUtils } from '@/presentation/widgets/LoadingSpinOverlayUtils';
+import { LoadingSpinOverlayUtils } from '@/core/services/LoadingSpinOverlayUtils';
 import { UserRepository, userRepository } from './UserRepository';
 
 /** A chat service that records what the chat manager asks of it. */

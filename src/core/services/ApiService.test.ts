@@ -8,6 +8,9 @@ import { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity';
 import { fileDownloadSlot } from '@/platform/download/FileDownload';
 import { fakeFileDownload } from '@/platform/download/FakeFileDownload';
 import { isApiClientCreated, resetApiClientPresenceForTests } from './apiClientPresence';
+import { CurrentUserService } from './CurrentUserService';
+import { setUpTestBoxStore } from './boxStoreTesting';
+import { BoxStore } from '@/core/store/BoxStore';
 
 let server: TestApiServer;
 let logs: string[];
@@ -131,6 +134,22 @@ describe('the 401 answer', () => {
     server.handle(() => ({ status: 200, body: { status: 'success' } }));
     await api().post('/passages');
     expect(server.requests[1]!.headers.authorization).toBeUndefined();
+  });
+
+  it('leaves the signed-in user signed in', async () => {
+    await setUpTestBoxStore();
+    const user = UserModel.fromJson({
+      id: 3, email: 'a@b.fr', role: 1, session_id: 'S', session_expiry: new Date(Date.now() + 3600_000).toISOString(),
+    });
+    await CurrentUserService.instance.setUser(user);
+    api().sessionId = 'S';
+    server.handle(() => ({ status: 401 }));
+    await failure(api().post('/passages', {}));
+    expect(api().sessionId).toBeNull();
+    expect(CurrentUserService.instance.currentUser).toBe(user);
+    expect(CurrentUserService.instance.isLoggedIn).toBe(true);
+    server.handle(() => ({ status: 200, body: { status: 'success' } }));
+    await BoxStore.instance.closeAll();
   });
 });
 

@@ -39,16 +39,16 @@ describe('processLoginData', () => {
     await box('clients').put(99, ClientModel.fromJson(F.client(99)));
     await box('user_sector').put('1_1', UserSectorModel.fromJson(F.link(1, 1)));
     await loading().processLoginData({
-      clients: [],
+      clients: 'pas une liste',
       operations: [F.operation(3), F.operation(5, true)],
       sectors: { data: [F.sector(2), F.sector(1)] },
       passages: [F.passage(10), withoutId(F.passage(11)), 'pas un objet', F.passage(12), { ...F.passage(10), rue: 'Rue bis' }],
       amicale: F.amicale(5),
       membres: { data: [F.membre(12), F.membre(13)] },
       userSecteurs: { data: [F.link(12, 1), F.link(13, 2)] },
-      regions: 'ignored',
       status: 'success',
     });
+    expect(logs.lines).toContain('⚠️ Format de données clients non reconnu');
     expect(ids('clients')).toEqual([99]);
     expect(ids('operations')).toEqual([3, 5]);
     expect(ids('sectors')).toEqual([1, 2]);

@@ -35,6 +35,8 @@ export interface BoxInit {
   readonly file: FileHandle;
   readonly size: number;
   readonly entries: Map<BoxKey, BoxEntry>;
+  /** The integer keys in ascending order, when the opening knows them so. */
+  readonly sortedIntKeys: number[] | null;
   readonly superseded: number;
   /** Told at once when the box starts closing, with the promise of the close. */
   readonly onClose: (box: Box<unknown>, closed: Promise<void>) => void;
@@ -79,7 +81,7 @@ export class Box<T = unknown> {
     this.superseded = init.superseded;
     this.onClose = init.onClose;
     this.index = new SortedKeyIndex(() => this.map.keys());
-    this.index.invalidate();
+    this.index.reset(init.sortedIntKeys);
     this.queue = new BoxFileQueue<FrameRecord>({
       runWrites: (writes) => this.runWrites(writes),
       flush: () => this.file.flush(),

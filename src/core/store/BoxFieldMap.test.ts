@@ -30,7 +30,8 @@ describe('BoxFieldMap', () => {
         expect(fast.has(k)).toBe(plain.has(k));
         expect(fast.get(k)).toBe(plain.get(k));
       }
-      expect(fast instanceof Map).toBe(true);
+      expect(Object.prototype.toString.call(fast)).toBe('[object Map]');
+      expect(new Map(fast)).toEqual(plain);
     }
   });
 

@@ -1,13 +1,13 @@
 /**
- * The fields of one record body as `readFields` gives them: a real Map, kept in an
- * array by field index. A record has up to 255 small integer indices, and a hash map
- * per record (grown and rehashed field by field) was most of the cost of reopening a
- * box. Iteration follows first insertion, as a Map's does; the insertion order is only
- * recorded once it stops being ascending. Every Map method works; only the Map
- * built-ins applied from outside (`Map.prototype.get.call`, structuredClone) see it empty.
+ * The fields of one record body as `readFields` gives them, kept in an array by field
+ * index. A record has up to 255 small integer indices, and a real Map per record
+ * (allocated, grown and rehashed field by field) was most of the cost of reopening a
+ * box. It offers the whole Map interface and reports itself as a Map (tag and
+ * constructor, so equality helpers treat it as one); only `instanceof Map` is false.
+ * Iteration follows first insertion, as a Map's does; that order is only recorded once
+ * it stops being ascending.
  */
-export class BoxFieldMap extends Map<number, unknown> {
-  // Private slots, so that the object shows nothing but its entries, as a Map does.
+export class BoxFieldMap implements Map<number, unknown> {
   readonly #slots: unknown[];
   #count = 0;
   #last = -1;
@@ -15,8 +15,11 @@ export class BoxFieldMap extends Map<number, unknown> {
   #order: number[] | null = null;
 
   constructor(expected = 0) {
-    super();
     this.#slots = new Array<unknown>(expected);
+  }
+
+  get [Symbol.toStringTag](): string {
+    return 'Map';
   }
 
   /** Sets a field read from the file (an index is a byte, the value never undefined). */
@@ -37,19 +40,19 @@ export class BoxFieldMap extends Map<number, unknown> {
     return keys;
   }
 
-  override get(key: number): unknown {
+  get(key: number): unknown {
     return this.#slots[key];
   }
 
-  override has(key: number): boolean {
+  has(key: number): boolean {
     return this.#slots[key] !== undefined;
   }
 
-  override get size(): number {
+  get size(): number {
     return this.#count;
   }
 
-  override set(key: number, value: unknown): this {
+  set(key: number, value: unknown): this {
     if (!Number.isInteger(key) || key < 0 || key > 255 || value === undefined) {
       throw new RangeError(`Record field indices are bytes holding a value: ${String(key)}`);
     }
@@ -57,7 +60,7 @@ export class BoxFieldMap extends Map<number, unknown> {
     return this;
   }
 
-  override delete(key: number): boolean {
+  delete(key: number): boolean {
     if (this.#slots[key] === undefined) return false;
     const keys = this.#keyList();
     keys.splice(keys.indexOf(key), 1);
@@ -67,34 +70,33 @@ export class BoxFieldMap extends Map<number, unknown> {
     return true;
   }
 
-  override clear(): void {
+  clear(): void {
     this.#slots.length = 0;
     this.#order = null;
     this.#count = 0;
     this.#last = -1;
   }
 
-  override forEach(callback: (value: unknown, key: number, map: Map<number, unknown>) => void, thisArg?: unknown): void {
+  forEach(callback: (value: unknown, key: number, map: Map<number, unknown>) => void, thisArg?: unknown): void {
     for (const k of this.#keyList()) callback.call(thisArg, this.#slots[k], k, this);
   }
 
-  override *keys(): MapIterator<number> {
+  *keys(): MapIterator<number> {
     yield* this.#keyList();
   }
 
-  override *values(): MapIterator<unknown> {
+  *values(): MapIterator<unknown> {
     for (const k of this.#keyList()) yield this.#slots[k];
   }
 
-  override *entries(): MapIterator<[number, unknown]> {
+  *entries(): MapIterator<[number, unknown]> {
     for (const k of this.#keyList()) yield [k, this.#slots[k]];
   }
 
-  override [Symbol.iterator](): MapIterator<[number, unknown]> {
+  [Symbol.iterator](): MapIterator<[number, unknown]> {
     return this.entries();
   }
 }
 
-// Equality helpers (test matchers, deep-equal libraries) compare constructors: the fields
-// of a record are a Map to everyone who looks.
+// Equality helpers (test matchers, deep-equal libraries) compare constructors.
 Object.defineProperty(BoxFieldMap.prototype, 'constructor', { value: Map, writable: true, configurable: true });

@@ -1,4 +1,4 @@
-import { crc32 } from './Crc32';
+import { crc32 } from '@/platform/files/crc32';
 import type { BoxKey } from './BoxKey';
 import { MAX_TEXT_KEY_BYTES } from './BoxKey';
 import type { BoxWriter } from './BoxWriter';

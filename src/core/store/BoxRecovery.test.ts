@@ -37,9 +37,15 @@ function expectedAfter(n: number): Array<[BoxKey, unknown]> {
 
 afterEach(() => vi.restoreAllMocks());
 
-describe('opening and repair', () => {
+// The same cases with the check sums worked out by the page, and by the file layer beside it.
+describe.each([
+  ['check sums read by the store', false],
+  ['check sums worked out by the file layer', true],
+])('opening and repair, %s', (_mode, checksFrames) => {
+  const layer = (): MemoryFileLayer => new MemoryFileLayer(undefined, checksFrames);
+
   it('opens an empty box file as an empty box and creates a missing one', async () => {
-    const files = new MemoryFileLayer();
+    const files = layer();
     const { store } = newStore(files);
     files.setFileBytes(boxPath('empty'), new Uint8Array(0));
     expect((await store.openBox('empty')).length).toBe(0);
@@ -49,7 +55,7 @@ describe('opening and repair', () => {
 
   it('cuts a last frame that is short, keeps every earlier entry and appends after them', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const files = new MemoryFileLayer();
+    const files = layer();
     const { store } = newStore(files);
     const { bytes, ends } = buildFile(FRAMES);
     files.setFileBytes(boxPath('b'), bytes.subarray(0, bytes.length - 3));
@@ -64,7 +70,7 @@ describe('opening and repair', () => {
 
   it('stops at a changed byte inside the second frame, even though whole frames follow', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const files = new MemoryFileLayer();
+    const files = layer();
     const { store } = newStore(files);
     const { bytes, ends } = buildFile(FRAMES);
     const damaged = bytes.slice();
@@ -82,7 +88,7 @@ describe('opening and repair', () => {
     ['three stray bytes', [1, 2, 3]],
   ])('cuts %s after the whole frames', async (_name, tail) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const files = new MemoryFileLayer();
+    const files = layer();
     const { store } = newStore(files);
     const { bytes } = buildFile(FRAMES.slice(0, 2));
     files.setFileBytes(boxPath('b'), Uint8Array.from([...bytes, ...tail]));
@@ -91,7 +97,7 @@ describe('opening and repair', () => {
   });
 
   it('fails to open on a frame with a right check sum that does not decode, leaving the file as it is', async () => {
-    const files = new MemoryFileLayer();
+    const files = layer();
     const { store } = newStore(files);
     const w = new BoxWriter(16);
     writeFrame(w, 1, 1, false);
@@ -100,7 +106,7 @@ describe('opening and repair', () => {
     const bytes = w.buffer.slice(0, w.pos);
     bytes[good + 4] = 5; // key kind 5 ...
     const view = new DataView(bytes.buffer);
-    const { crc32 } = await import('./Crc32');
+    const { crc32 } = await import('@/platform/files/crc32');
     view.setUint32(bytes.length - 4, crc32(bytes, good, bytes.length - 4), true); // ... with a right check sum
     files.setFileBytes(boxPath('b'), bytes);
     await expect(store.openBox('b')).rejects.toThrow(/Could not open box "b".*key kind 5/);
@@ -111,7 +117,7 @@ describe('opening and repair', () => {
 
   it('restores a compaction file left without a box file', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const files = new MemoryFileLayer();
+    const files = layer();
     const { store } = newStore(files);
     const { bytes } = buildFile(FRAMES);
     files.setFileBytes(`${HOME}/b.boxc`, bytes);
@@ -121,7 +127,7 @@ describe('opening and repair', () => {
   });
 
   it('deletes a compaction file left beside a box file', async () => {
-    const files = new MemoryFileLayer();
+    const files = layer();
     const { store } = newStore(files);
     files.setFileBytes(boxPath('b'), buildFile(FRAMES.slice(0, 1)).bytes);
     files.setFileBytes(`${HOME}/b.boxc`, buildFile(FRAMES).bytes);
@@ -133,7 +139,7 @@ describe('opening and repair', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { bytes, ends } = buildFile(FRAMES);
     for (let cut = 0; cut <= bytes.length; cut++) {
-      const files = new MemoryFileLayer();
+      const files = layer();
       const { store } = newStore(files);
       files.setFileBytes(boxPath('b'), bytes.subarray(0, cut));
       const whole = ends.filter((e) => e <= cut).length;

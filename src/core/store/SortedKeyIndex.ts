@@ -14,9 +14,11 @@ export class SortedKeyIndex {
 
   constructor(private readonly source: () => Iterable<BoxKey>) {}
 
-  /** Rebuilds from the source at the next read. */
-  invalidate(): void {
-    this.intsDirty = true;
+  /** Starts from the source: `ints` are its integer keys in order when known already. */
+  reset(ints: number[] | null): void {
+    this.ints = ints ?? [];
+    this.texts = [];
+    this.intsDirty = ints === null;
     this.textsDirty = true;
   }
 
@@ -67,10 +69,8 @@ export class SortedKeyIndex {
       if (typeof k === 'number') ints.push(k);
       else texts.push(k);
     }
-    ints.sort((a, b) => a - b);
-    texts.sort();
-    this.ints = ints;
-    this.texts = texts;
+    if (this.intsDirty) this.ints = ints.sort((a, b) => a - b);
+    if (this.textsDirty) this.texts = texts.sort();
     this.intsDirty = false;
     this.textsDirty = false;
   }

@@ -39,3 +39,13 @@ describe('UTF-8', () => {
     expect(() => decodeUtf8(Uint8Array.from(bytes), 0, bytes.length)).toThrow(TypeError);
   });
 });
+
+describe('UTF-8 text reuse', () => {
+  it('gives the right text whatever was decoded before (shared slots included)', () => {
+    for (let i = 0; i < 20_000; i++) {
+      const t = i % 3 === 0 ? `${i % 97}-é${(i * 7919) % 1000}` : `${i % 13}`;
+      const b = enc.encode(t);
+      expect(decodeUtf8(b, 0, b.length)).toBe(t);
+    }
+  });
+});

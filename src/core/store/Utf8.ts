@@ -1,9 +1,9 @@
 /**
  * UTF-8 helpers tuned for the box codec. A box holds hundreds of thousands of short
  * texts, and a TextDecoder call costs far more than decoding a short text here, so
- * texts up to MAX_BY_HAND bytes are decoded by hand. Anything that
- * is not plainly well-formed 1 to 3-byte UTF-8 goes to the strict decoder, which
- * either decodes it (4-byte sequences) or throws.
+ * texts up to MAX_BY_HAND bytes are decoded by hand. Anything that is not plainly
+ * well-formed 1 to 3-byte UTF-8 goes to the strict decoder, which either decodes it
+ * (4-byte sequences) or throws.
  */
 const strictDecoder = new TextDecoder('utf-8', { fatal: true });
 const encoder = new TextEncoder();
@@ -17,6 +17,52 @@ function unitsOf(length: number): number[] {
   return (unitArrays[length] ??= new Array<number>(length).fill(0));
 }
 
+// Texts repeat a lot across records (towns, streets, amounts, codes): a short text that
+// is already known is handed out again instead of being built anew, which also spares
+// memory and the garbage collector. Direct-mapped on a hash of the code units.
+const CACHE_BITS = 12;
+const CACHE_MASK = (1 << CACHE_BITS) - 1;
+const CACHE_MAX_UNITS = 32;
+const cache: string[] = new Array<string>(1 << CACHE_BITS).fill('');
+
+function build(units: number[], k: number): string {
+  if (k === units.length) return fromCharCode.apply(null, units);
+  const exact = unitsOf(k);
+  for (let j = 0; j < k; j++) exact[j] = units[j];
+  return fromCharCode.apply(null, exact);
+}
+
+/** An ASCII text straight from its bytes; short ones by direct calls (much faster than apply). */
+function ascii(b: Uint8Array, s: number, n: number): string {
+  const f = fromCharCode;
+  switch (n) {
+    case 1: return f(b[s]);
+    case 2: return f(b[s], b[s + 1]);
+    case 3: return f(b[s], b[s + 1], b[s + 2]);
+    case 4: return f(b[s], b[s + 1], b[s + 2], b[s + 3]);
+    case 5: return f(b[s], b[s + 1], b[s + 2], b[s + 3], b[s + 4]);
+    case 6: return f(b[s], b[s + 1], b[s + 2], b[s + 3], b[s + 4], b[s + 5]);
+    case 7: return f(b[s], b[s + 1], b[s + 2], b[s + 3], b[s + 4], b[s + 5], b[s + 6]);
+    case 8: return f(b[s], b[s + 1], b[s + 2], b[s + 3], b[s + 4], b[s + 5], b[s + 6], b[s + 7]);
+    case 9: return f(b[s], b[s + 1], b[s + 2], b[s + 3], b[s + 4], b[s + 5], b[s + 6], b[s + 7], b[s + 8]);
+    case 10: return f(b[s], b[s + 1], b[s + 2], b[s + 3], b[s + 4], b[s + 5], b[s + 6], b[s + 7], b[s + 8], b[s + 9]);
+    case 11:
+      return f(b[s], b[s + 1], b[s + 2], b[s + 3], b[s + 4], b[s + 5], b[s + 6], b[s + 7], b[s + 8], b[s + 9], b[s + 10]);
+    case 12:
+      return f(b[s], b[s + 1], b[s + 2], b[s + 3], b[s + 4], b[s + 5], b[s + 6], b[s + 7], b[s + 8], b[s + 9], b[s + 10],
+        b[s + 11]);
+    default: {
+      const units = unitsOf(n);
+      for (let j = 0; j < n; j++) units[j] = b[s + j];
+      return fromCharCode.apply(null, units);
+    }
+  }
+}
+
+function cacheSlot(h: number): number {
+  return (h ^ (h >>> CACHE_BITS) ^ (h >>> 24)) & CACHE_MASK;
+}
+
 function strict(bytes: Uint8Array, start: number, length: number): string {
   return strictDecoder.decode(bytes.subarray(start, start + length));
 }
@@ -25,17 +71,42 @@ function strict(bytes: Uint8Array, start: number, length: number): string {
 export function decodeUtf8(bytes: Uint8Array, start: number, length: number): string {
   if (length === 0) return '';
   if (length > MAX_BY_HAND) return strict(bytes, start, length);
+  const end = start + length;
+  let h = length;
+  let i = start;
+  while (i < end) {
+    const c = bytes[i];
+    if (c > 0x7f) break;
+    h = (Math.imul(h, 31) + c) | 0;
+    i++;
+  }
+  if (i < end) return decodeWide(bytes, start, length);
+  if (length > CACHE_MAX_UNITS) return ascii(bytes, start, length);
+  const slot = cacheSlot(h);
+  const known = cache[slot];
+  if (known.length === length) {
+    let j = 0;
+    while (j < length && known.charCodeAt(j) === bytes[start + j]) j++;
+    if (j === length) return known;
+  }
+  return (cache[slot] = ascii(bytes, start, length));
+}
+
+/** A text with non-ASCII characters: decoded into code units first. */
+function decodeWide(bytes: Uint8Array, start: number, length: number): string {
   const units = unitsOf(length);
   const end = start + length;
   let k = 0;
   let i = start;
+  let h = length;
   while (i < end) {
     const c = bytes[i];
+    let u: number;
     if (c < 0x80) {
-      units[k++] = c;
+      u = c;
       i++;
     } else if (c >= 0xc2 && c < 0xe0 && i + 1 < end && (bytes[i + 1] & 0xc0) === 0x80) {
-      units[k++] = ((c & 0x1f) << 6) | (bytes[i + 1] & 0x3f);
+      u = ((c & 0x1f) << 6) | (bytes[i + 1] & 0x3f);
       i += 2;
     } else if (c >= 0xe0 && c < 0xf0 && i + 2 < end) {
       const c2 = bytes[i + 1];
@@ -44,16 +115,23 @@ export function decodeUtf8(bytes: Uint8Array, start: number, length: number): st
       if ((c2 & 0xc0) !== 0x80 || (c3 & 0xc0) !== 0x80 || (c === 0xe0 && c2 < 0xa0) || (c === 0xed && c2 >= 0xa0)) {
         return strict(bytes, start, length);
       }
-      units[k++] = ((c & 0x0f) << 12) | ((c2 & 0x3f) << 6) | (c3 & 0x3f);
+      u = ((c & 0x0f) << 12) | ((c2 & 0x3f) << 6) | (c3 & 0x3f);
       i += 3;
     } else {
       return strict(bytes, start, length);
     }
+    units[k++] = u;
+    h = (Math.imul(h, 31) + u) | 0;
   }
-  if (k === length) return fromCharCode.apply(null, units);
-  const exact = unitsOf(k);
-  for (let j = 0; j < k; j++) exact[j] = units[j];
-  return fromCharCode.apply(null, exact);
+  if (k > CACHE_MAX_UNITS) return build(units, k);
+  const slot = cacheSlot(h ^ 0x5bd1e995);
+  const known = cache[slot];
+  if (known.length === k) {
+    let j = 0;
+    while (j < k && known.charCodeAt(j) === units[j]) j++;
+    if (j === k) return known;
+  }
+  return (cache[slot] = build(units, k));
 }
 
 /**

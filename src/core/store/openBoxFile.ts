@@ -2,7 +2,7 @@ import { debugPrint } from '@/core/services/debugPrint';
 import { joinPath, type FileHandle, type FileLayer } from '@/platform/files/FileLayer';
 import { Box } from './Box';
 import { BoxFormatError } from './BoxValueType';
-import { replayFrames } from './replayFrames';
+import { replayFrames, replayWithCheck } from './replayFrames';
 
 export interface OpenBoxRequest {
   readonly files: FileLayer;
@@ -37,22 +37,30 @@ export async function openBoxFile(req: OpenBoxRequest): Promise<Box<unknown>> {
   let file: FileHandle | undefined;
   let lockFileMade = false;
   try {
-    await files.ensureDirectory(dir);
-    if (await files.exists(paths.box)) {
-      await files.remove(paths.compacting);
+    // Requests that do not wait on each other's answer are issued together: with the
+    // browser's worker they travel in one message.
+    const [, boxExists] = await Promise.all([files.ensureDirectory(dir), files.exists(paths.box)]);
+    let leftover: Promise<void> | undefined;
+    if (boxExists) {
+      leftover = files.remove(paths.compacting);
     } else if (await files.exists(paths.compacting)) {
       debugPrint('Restoring compacted file.');
       await files.rename(paths.compacting, paths.box);
     }
-    // The lock file does not depend on the box file: both go to the file layer at once.
     const lockFile = files.createEmpty(paths.lock).then(() => {
       lockFileMade = true;
     });
-    lockFile.catch(() => undefined);
-    file = await files.open(paths.box);
-    await lockFile;
-    const bytes = await file.readAll();
-    const replay = replayFrames(bytes, req.typeId);
+    const opening = files.open(paths.box);
+    const settled = await Promise.allSettled([opening, lockFile, leftover]);
+    if (settled[0].status === 'fulfilled') file = settled[0].value;
+    for (const r of settled) if (r.status === 'rejected') throw r.reason;
+    if (!file) throw new Error(`Could not open ${paths.box}.`);
+    const reading = file.readAll();
+    // A file layer that checks the frames itself does so while this thread decodes.
+    const checking = file.checkFrames?.();
+    checking?.catch(() => undefined);
+    const bytes = await reading;
+    const replay = checking ? await replayWithCheck(bytes, req.typeId, checking) : replayFrames(bytes, req.typeId);
     if (replay.validEnd < bytes.length) {
       debugPrint('Recovering corrupted box.');
       await file.truncate(replay.validEnd);
@@ -64,6 +72,7 @@ export async function openBoxFile(req: OpenBoxRequest): Promise<Box<unknown>> {
       file,
       size: replay.validEnd,
       entries: replay.entries,
+      sortedIntKeys: replay.sortedIntKeys,
       superseded: replay.superseded,
       onClose: req.onClose,
     });

@@ -15,6 +15,12 @@ export interface FileHandle {
    */
   write(bytes: Uint8Array, position: number): Promise<void>;
   truncate(size: number): Promise<void>;
+  /**
+   * Optional, for box files: where the whole frames with a right check sum end (see
+   * checkedFrameEnd), worked out by the file layer on its own thread while the caller
+   * decodes what `readAll` gave. Asked right after `readAll`, it describes the same bytes.
+   */
+  checkFrames?(): Promise<number>;
   /** Makes the written bytes durable. */
   flush(): Promise<void>;
   close(): Promise<void>;

@@ -1,5 +1,6 @@
 import type { BoxLocks, FileHandle, FileLayer } from './FileLayer';
 import { InProcessBoxLocks } from './InProcessBoxLocks';
+import { checkedFrameEnd } from './checkedFrameEnd';
 
 /** A file's bytes with room to grow, so that appends are amortised. */
 class MemoryFile {
@@ -31,7 +32,11 @@ export class MemoryFileLayer implements FileLayer {
   private readonly files = new Map<string, MemoryFile>();
   private readonly dirs = new Set<string>();
 
-  constructor(locks: BoxLocks = new InProcessBoxLocks()) {
+  /** With `checksFrames`, handles offer `checkFrames` as the browser's worker does. */
+  constructor(
+    locks: BoxLocks = new InProcessBoxLocks(),
+    private readonly checksFrames = false,
+  ) {
     this.locks = locks;
   }
 
@@ -67,7 +72,7 @@ export class MemoryFileLayer implements FileLayer {
       file = new MemoryFile();
       this.files.set(path, file);
     }
-    return new MemoryHandle(file, path);
+    return this.checksFrames ? new CheckingMemoryHandle(file, path) : new MemoryHandle(file, path);
   }
 
   async createEmpty(path: string): Promise<void> {
@@ -97,7 +102,7 @@ class MemoryHandle implements FileHandle {
     private readonly path: string,
   ) {}
 
-  private file(): MemoryFile {
+  protected file(): MemoryFile {
     if (this.closed) throw new Error(`File is closed: ${this.path}`);
     return this.target;
   }
@@ -132,5 +137,12 @@ class MemoryHandle implements FileHandle {
 
   async close(): Promise<void> {
     this.closed = true;
+  }
+}
+
+/** A handle that checks box frames itself, as the browser's worker does. */
+class CheckingMemoryHandle extends MemoryHandle {
+  async checkFrames(): Promise<number> {
+    return checkedFrameEnd(this.file().bytes());
   }
 }

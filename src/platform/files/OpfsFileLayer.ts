@@ -108,6 +108,10 @@ class OpfsHandle implements FileHandle {
     return (await this.layer.call({ op: 'readAll', handle: this.handle })) as Uint8Array;
   }
 
+  async checkFrames(): Promise<number> {
+    return (await this.layer.call({ op: 'checkFrames', handle: this.handle })) as number;
+  }
+
   async read(position: number, length: number): Promise<Uint8Array> {
     return (await this.layer.call({ op: 'read', handle: this.handle, position, length })) as Uint8Array;
   }

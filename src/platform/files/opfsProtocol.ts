@@ -2,7 +2,7 @@
 export type OpfsRequest =
   | { id: number; op: 'ensureDirectory' | 'exists' | 'open' | 'createEmpty' | 'remove'; path: string }
   | { id: number; op: 'rename'; path: string; to: string }
-  | { id: number; op: 'size' | 'readAll' | 'flush' | 'close'; handle: number }
+  | { id: number; op: 'size' | 'readAll' | 'checkFrames' | 'flush' | 'close'; handle: number }
   | { id: number; op: 'read'; handle: number; position: number; length: number }
   | { id: number; op: 'write'; handle: number; position: number; bytes: Uint8Array }
   | { id: number; op: 'truncate'; handle: number; size: number };

@@ -6,6 +6,7 @@
  */
 import type { OpfsRequest, OpfsRequestMessage, OpfsResponse, OpfsResponseMessage } from './opfsProtocol';
 import { TRANSFER_MIN } from './opfsProtocol';
+import { checkedFrameEnd } from './checkedFrameEnd';
 
 interface SyncHandle {
   read(buffer: Uint8Array, options?: { at?: number }): number;
@@ -30,6 +31,10 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 const rootPromise = navigator.storage.getDirectory();
 const dirs = new Map<string, FileSystemDirectoryHandle>();
+// Every lookup is a round trip to the browser. A handle found by a lookup serves the
+// next opening of the same path; another tab may delete files (under the box's lock),
+// so existence is always asked afresh and a stale handle is looked up again.
+const files = new Map<string, FileHandleWithSync>();
 const handles = new Map<number, SyncHandle>();
 let nextHandle = 1;
 
@@ -50,10 +55,14 @@ async function directory(parts: string[], create: boolean): Promise<FileSystemDi
   return dir;
 }
 
-async function fileHandle(path: string, create: boolean): Promise<FileHandleWithSync> {
+async function fileHandle(path: string, create: boolean, reuse = false): Promise<FileHandleWithSync> {
+  const known = reuse ? files.get(path) : undefined;
+  if (known) return known;
   const { dir, name } = split(path);
   const d = await directory(dir, create);
-  return (await d.getFileHandle(name, { create })) as FileHandleWithSync;
+  const handle = (await d.getFileHandle(name, { create })) as FileHandleWithSync;
+  files.set(path, handle);
+  return handle;
 }
 
 function isNotFound(e: unknown): boolean {
@@ -67,6 +76,7 @@ function handle(id: number): SyncHandle {
 }
 
 async function remove(path: string): Promise<void> {
+  files.delete(path);
   const { dir, name } = split(path);
   try {
     await (await directory(dir, false)).removeEntry(name);
@@ -99,6 +109,14 @@ function run(r: OpfsRequest): unknown {
       const got = h.read(out, { at });
       return got === length ? out : out.subarray(0, got);
     }
+    case 'checkFrames': {
+      // A second read of the file (the first one was handed to the page): the page
+      // decodes its copy meanwhile.
+      const h = handle(r.handle);
+      const bytes = new Uint8Array(h.getSize());
+      h.read(bytes, { at: 0 });
+      return checkedFrameEnd(bytes);
+    }
     case 'close': {
       const h = handle(r.handle);
       handles.delete(r.handle);
@@ -123,7 +141,13 @@ async function runAsync(r: OpfsRequest): Promise<unknown> {
         throw e;
       }
     case 'open': {
-      const sync = await (await fileHandle(r.path, true)).createSyncAccessHandle();
+      let sync: SyncHandle;
+      try {
+        sync = await (await fileHandle(r.path, true, true)).createSyncAccessHandle();
+      } catch (e) {
+        if (!isNotFound(e)) throw e;
+        sync = await (await fileHandle(r.path, true)).createSyncAccessHandle();
+      }
       const id = nextHandle++;
       handles.set(id, sync);
       return id;
@@ -148,7 +172,9 @@ async function runAsync(r: OpfsRequest): Promise<unknown> {
       const { dir, name } = split(r.to);
       // move() does not replace an existing target: remove it first.
       await remove(r.to);
+      files.delete(r.path);
       await source.move(await directory(dir, true), name);
+      files.set(r.to, source);
       return undefined;
     }
     default:
@@ -157,9 +183,15 @@ async function runAsync(r: OpfsRequest): Promise<unknown> {
 }
 
 async function answer(requests: OpfsRequest[]): Promise<void> {
-  const responses: OpfsResponse[] = [];
-  const transfer: Transferable[] = [];
+  let responses: OpfsResponse[] = [];
+  let transfer: Transferable[] = [];
   for (const r of requests) {
+    if (r.op === 'checkFrames' && responses.length > 0) {
+      // The page waits for the bytes to start decoding: they go before the check.
+      scope.postMessage({ responses } satisfies OpfsResponseMessage, transfer);
+      responses = [];
+      transfer = [];
+    }
     try {
       const result = run(r);
       const value = result instanceof Promise ? await result : result;
