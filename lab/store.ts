@@ -61,8 +61,10 @@ const lab = {
   entries(name: string): Array<[BoxKey, unknown]> {
     return store.box(name).entries().map(([k, v]) => [k, plain(v)]);
   },
+  /** Passage `i` as a box gives it back: its date-times keep the millisecond only. */
   expectedPassage(i: number): unknown {
-    return plain(makePassage(i));
+    const stored = makePassage(i).f.map((v) => (v instanceof DateTime ? DateTime.fromMillisecondsSinceEpoch(v.millisecondsSinceEpoch, v.isUtc) : v));
+    return plain(new BenchPassage(stored));
   },
   supersededCount(name: string): number {
     return store.box(name).supersededCount;
@@ -93,7 +95,13 @@ const lab = {
     return [...new Uint8Array(await file.arrayBuffer())];
   },
   reopenParts: (name: string) => reopenParts(LAB_HOME, name),
-  bench: storeBench(() => ({ store, fresh: () => lab.fresh() })),
+  bench: storeBench(() => ({
+    store,
+    fresh: (): Promise<void> => lab.fresh(),
+    warmUp: async () => {
+      await files.exists(`${LAB_HOME}/.warm-up`);
+    },
+  })),
 };
 
 async function labDirectory(): Promise<FileSystemDirectoryHandle> {

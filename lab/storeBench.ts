@@ -5,6 +5,13 @@ import { BENCH_PASSAGE_TYPE_ID, BenchPassage, makePassage, passageJson } from '.
 interface LabState {
   store: BoxStore;
   fresh(): Promise<void>;
+  /** Makes sure the file worker is started and answering. */
+  warmUp(): Promise<void>;
+}
+
+/** A full collection before a timed step when the browser allows it (bench runs with --expose-gc). */
+function collectGarbage(): void {
+  (globalThis as { gc?: () => void }).gc?.();
 }
 
 const TYPED = { typeId: BENCH_PASSAGE_TYPE_ID };
@@ -68,6 +75,7 @@ export function storeBench(state: () => LabState) {
     async sequential(name: string, n: number): Promise<{ ms: number }> {
       const items = passages(n);
       const box = await open(name, true);
+      collectGarbage();
       const t0 = performance.now();
       for (let i = 0; i < n; i++) await box.put(i, items[i]);
       const ms = performance.now() - t0;
@@ -80,6 +88,7 @@ export function storeBench(state: () => LabState) {
       const items = passages(n);
       const box = await open(name, true);
       const entries = items.map((p, i) => [i, p] as const);
+      collectGarbage();
       const t0 = performance.now();
       await box.putAll(entries);
       const ms = performance.now() - t0;
@@ -87,10 +96,15 @@ export function storeBench(state: () => LabState) {
       return { ms };
     },
 
-    /** Reopens the box in a fresh worker: read, check, decode every entry, replay; then folds the ids. */
+    /**
+     * Reopens the box in a fresh worker (started before the clock: a program starts its
+     * worker once, not per box): read, check, decode every entry, replay; then folds the ids.
+     */
     async reopen(name: string): Promise<{ ms: number; bytes: number; length: number; checksum: number }> {
       await state().fresh();
       const bytes = await fileSize('/lab', name);
+      await state().warmUp();
+      collectGarbage();
       const t0 = performance.now();
       const box = await state().store.openBox<BenchPassage>(name, TYPED);
       const sum = checksum(box.values());
@@ -103,6 +117,7 @@ export function storeBench(state: () => LabState) {
     async idbSequential(n: number): Promise<{ ms: number }> {
       const items = passages(n);
       const db = await openDb();
+      collectGarbage();
       const t0 = performance.now();
       for (let i = 0; i < n; i++) {
         const tx = db.transaction('passages', 'readwrite');
@@ -117,6 +132,7 @@ export function storeBench(state: () => LabState) {
     async idbBatched(n: number): Promise<{ ms: number }> {
       const items = passages(n);
       const db = await openDb();
+      collectGarbage();
       const t0 = performance.now();
       const tx = db.transaction('passages', 'readwrite');
       const os = tx.objectStore('passages');
@@ -127,12 +143,13 @@ export function storeBench(state: () => LabState) {
       return { ms };
     },
 
-    /** JSON.parse of the same records as one JSON text (best of three runs' median). */
+    /** JSON.parse of the same records as one JSON text (median of `runs`). */
     jsonParse(n: number, runs = 3): { ms: number; bytes: number; length: number } {
       const text = JSON.stringify(passages(n).map(passageJson));
       const times: number[] = [];
       let length = 0;
       for (let r = 0; r < runs; r++) {
+        collectGarbage();
         const t0 = performance.now();
         const parsed = JSON.parse(text) as unknown[];
         times.push(performance.now() - t0);

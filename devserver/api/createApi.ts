@@ -4,6 +4,12 @@ import { Router } from '../http/Router.ts';
 import { DemoStore } from '../store/DemoStore.ts';
 import { SessionStore } from '../store/SessionStore.ts';
 import { registerAuthRoutes } from './authRoutes.ts';
+import { registerEntiteRoutes } from './entiteRoutes.ts';
+import { registerOperationRoutes } from './operationRoutes.ts';
+import { registerPassageRoutes } from './passageRoutes.ts';
+import { bindResponse } from './rawReply.ts';
+import { registerUserRoutes } from './userRoutes.ts';
+import { registerSignInRoutes } from './signInRoutes.ts';
 
 export interface Api {
   /** Answers a request whose path lies under "/api". */
@@ -32,9 +38,17 @@ export async function createApi(options: { now?: Date; log?: (line: string) => v
   const sessions = new SessionStore();
   const router = new Router(sessions, options.log);
   registerAuthRoutes(router, store, sessions);
+  registerSignInRoutes(router, store);
+  registerPassageRoutes(router, store);
+  registerOperationRoutes(router, store);
+  registerUserRoutes(router, store, sessions);
+  registerEntiteRoutes(router, store);
   return {
     store,
     sessions,
-    handle: (req, res, url) => router.handle(req, res, url.pathname.slice(API_PREFIX.length), url.searchParams),
+    handle: (req, res, url) => {
+      bindResponse(req, res);
+      return router.handle(req, res, url.pathname.slice(API_PREFIX.length), url.searchParams);
+    },
   };
 }

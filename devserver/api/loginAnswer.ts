@@ -37,7 +37,7 @@ const membreJson = (u: UserRow) => ({
   chk_active: u.chk_active,
 });
 
-const sectorJson = (s: SectorRow) => ({ id: s.id, libelle: s.libelle, color: s.color, sector: s.sector });
+export const sectorJson = (s: SectorRow) => ({ id: s.id, libelle: s.libelle, color: s.color, sector: s.sector });
 
 /** An association as a client record of the support's directory (no logo). */
 function clientJson(e: EntiteRow) {
@@ -51,7 +51,7 @@ function clientJson(e: EntiteRow) {
  * administrator: all of the association's current operation. The support also
  * gets the directory of associations. Nothing of another association ever.
  */
-function visibleRecords(store: DemoStore, user: UserRow) {
+export function visibleRecords(store: DemoStore, user: UserRow) {
   const entiteId = user.fk_entite;
   const operations = store.operations.filter((o) => o.fk_entite === entiteId);
   const current = entiteId === null ? undefined : store.currentOperation(entiteId);

@@ -43,4 +43,14 @@ export class SessionStore {
   close(id: string): void {
     this.sessions.delete(id);
   }
+
+  /** Every session of a deleted account ends. */
+  closeAllOf(userId: number): void {
+    for (const [id, session] of this.sessions) if (session.userId === userId) this.sessions.delete(id);
+  }
+
+  /** A role change takes effect on the account's open sessions at once. */
+  updateRoleOf(userId: number, role: number): void {
+    for (const session of this.sessions.values()) if (session.userId === userId) session.role = role;
+  }
 }

@@ -79,41 +79,70 @@ export class BoxReader {
     return fields;
   }
 
+  private short(): never {
+    throw new BoxFormatError('Not enough bytes: a length runs past the frame.');
+  }
+
+  // The kinds that records are made of are read inline, with one bounds check each:
+  // this runs for every field of every record when a box opens.
   readValue(): unknown {
-    const type = this.readByte();
+    const bytes = this.bytes;
+    const end = this.end;
+    let pos = this.pos;
+    if (pos >= end) this.short();
+    const type = bytes[pos++];
     switch (type) {
       case T.nothing:
+        this.pos = pos;
         return null;
       case T.integer:
-        return Math.trunc(this.readFloat64());
+        if (pos + 8 > end) this.short();
+        this.pos = pos + 8;
+        return Math.trunc(this.view.getFloat64(pos, true));
       case T.real:
-        return this.readFloat64();
+        if (pos + 8 > end) this.short();
+        this.pos = pos + 8;
+        return this.view.getFloat64(pos, true);
       case T.boolean:
-        return this.readByte() !== 0;
-      case T.text:
-        return this.readUtf8(this.readUint32());
+        if (pos >= end) this.short();
+        this.pos = pos + 1;
+        return bytes[pos] !== 0;
+      case T.text: {
+        if (pos + 4 > end) this.short();
+        const n = this.view.getUint32(pos, true);
+        this.pos = pos + 4;
+        return this.readUtf8(n);
+      }
+      case T.dateTime: {
+        if (pos + 9 > end) this.short();
+        this.pos = pos + 9;
+        return DateTime.fromMillisecondsSinceEpoch(this.view.getFloat64(pos, true), bytes[pos + 8] !== 0);
+      }
+      default:
+        this.pos = pos;
+        return this.readComposite(type);
+    }
+  }
+
+  private readComposite(type: number): unknown {
+    switch (type) {
       case T.list: {
         const n = this.readUint32();
         // Each element takes at least one byte: a count beyond that is damage, not a big list.
-        if (n > this.remaining) throw new BoxFormatError('Not enough bytes: a length runs past the frame.');
+        if (n > this.remaining) this.short();
         const list = new Array<unknown>(n);
         for (let i = 0; i < n; i++) list[i] = this.readValue();
         return list;
       }
       case T.map: {
         const n = this.readUint32();
-        if (n * 2 > this.remaining) throw new BoxFormatError('Not enough bytes: a length runs past the frame.');
+        if (n * 2 > this.remaining) this.short();
         const map = new Map<unknown, unknown>();
         for (let i = 0; i < n; i++) {
           const k = this.readValue();
           map.set(k, this.readValue());
         }
         return map;
-      }
-      case T.dateTime: {
-        const ms = this.readFloat64();
-        const utc = this.readByte() !== 0;
-        return DateTime.fromMillisecondsSinceEpoch(ms, utc);
       }
       default: {
         const adapter = type >= T.recordBase ? BoxAdapterRegistry.adapterById(type - T.recordBase) : undefined;

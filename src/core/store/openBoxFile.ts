@@ -35,6 +35,7 @@ export async function openBoxFile(req: OpenBoxRequest): Promise<Box<unknown>> {
   // The lock comes first: until it is ours another tab may be writing these files.
   const lock = await files.locks.acquire(paths.box);
   let file: FileHandle | undefined;
+  let lockFile: Promise<void> | undefined;
   let lockFileMade = false;
   try {
     // Requests that do not wait on each other's answer are issued together: with the
@@ -47,20 +48,23 @@ export async function openBoxFile(req: OpenBoxRequest): Promise<Box<unknown>> {
       debugPrint('Restoring compacted file.');
       await files.rename(paths.compacting, paths.box);
     }
-    const lockFile = files.createEmpty(paths.lock).then(() => {
-      lockFileMade = true;
-    });
     const opening = files.open(paths.box);
-    const settled = await Promise.allSettled([opening, lockFile, leftover]);
+    const settled = await Promise.allSettled([opening, leftover]);
     if (settled[0].status === 'fulfilled') file = settled[0].value;
     for (const r of settled) if (r.status === 'rejected') throw r.reason;
     if (!file) throw new Error(`Could not open ${paths.box}.`);
     const reading = file.readAll();
-    // A file layer that checks the frames itself does so while this thread decodes.
+    // A file layer that checks the frames itself does so while this thread decodes; the
+    // lock file is made meanwhile too (the exclusion itself is the lock taken above).
     const checking = file.checkFrames?.();
     checking?.catch(() => undefined);
+    lockFile = files.createEmpty(paths.lock).then(() => {
+      lockFileMade = true;
+    });
+    lockFile.catch(() => undefined);
     const bytes = await reading;
     const replay = checking ? await replayWithCheck(bytes, req.typeId, checking) : replayFrames(bytes, req.typeId);
+    await lockFile;
     if (replay.validEnd < bytes.length) {
       debugPrint('Recovering corrupted box.');
       await file.truncate(replay.validEnd);
@@ -77,6 +81,7 @@ export async function openBoxFile(req: OpenBoxRequest): Promise<Box<unknown>> {
       onClose: req.onClose,
     });
   } catch (e) {
+    await lockFile?.catch(() => undefined);
     if (file) await file.close().catch(() => undefined);
     if (lockFileMade) await files.remove(paths.lock).catch(() => undefined);
     lock.release();

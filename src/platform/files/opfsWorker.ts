@@ -1,26 +1,10 @@
 /**
- * The one worker that does the box files' I/O in the Origin Private File System. It
- * holds a FileSystemSyncAccessHandle per open file: real positional writes at the end,
- * truncate and flush, which the page's asynchronous file API does not offer. Requests
- * run strictly in arrival order.
+ * The one worker that does the box files' I/O in the Origin Private File System (see
+ * opfsWorkerFiles). Requests run strictly in arrival order; each message gets one reply.
  */
 import type { OpfsRequest, OpfsRequestMessage, OpfsResponse, OpfsResponseMessage } from './opfsProtocol';
 import { TRANSFER_MIN } from './opfsProtocol';
-import { checkedFrameEnd } from './checkedFrameEnd';
-
-interface SyncHandle {
-  read(buffer: Uint8Array, options?: { at?: number }): number;
-  write(buffer: Uint8Array, options?: { at?: number }): number;
-  truncate(size: number): void;
-  getSize(): number;
-  flush(): void;
-  close(): void;
-}
-
-type FileHandleWithSync = FileSystemFileHandle & {
-  createSyncAccessHandle(): Promise<SyncHandle>;
-  move(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
-};
+import { runRequest } from './opfsWorkerFiles';
 
 // The project's type library is the page's; this is all the worker uses of its own scope.
 interface WorkerScope {
@@ -29,185 +13,73 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope;
-const rootPromise = navigator.storage.getDirectory();
-const dirs = new Map<string, FileSystemDirectoryHandle>();
-// Every lookup is a round trip to the browser. A handle found by a lookup serves the
-// next opening of the same path; another tab may delete files (under the box's lock),
-// so existence is always asked afresh and a stale handle is looked up again.
-const files = new Map<string, FileHandleWithSync>();
-const handles = new Map<number, SyncHandle>();
-let nextHandle = 1;
 
-function split(path: string): { dir: string[]; name: string } {
-  const parts = path.split('/').filter((p) => p.length > 0);
-  const name = parts.pop();
-  if (name === undefined) throw new TypeError(`Not a file path: "${path}"`);
-  return { dir: parts, name };
+interface Reply {
+  responses: OpfsResponse[];
+  transfer: Transferable[];
 }
 
-async function directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  const key = parts.join('/');
-  const known = dirs.get(key);
-  if (known) return known;
-  let dir = await rootPromise;
-  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
-  dirs.set(key, dir);
-  return dir;
+function post(reply: Reply): void {
+  scope.postMessage({ responses: reply.responses } satisfies OpfsResponseMessage, reply.transfer);
+  reply.responses = [];
+  reply.transfer = [];
 }
 
-async function fileHandle(path: string, create: boolean, reuse = false): Promise<FileHandleWithSync> {
-  const known = reuse ? files.get(path) : undefined;
-  if (known) return known;
-  const { dir, name } = split(path);
-  const d = await directory(dir, create);
-  const handle = (await d.getFileHandle(name, { create })) as FileHandleWithSync;
-  files.set(path, handle);
-  return handle;
+function settle(reply: Reply, id: number, value: unknown): void {
+  if (value instanceof Uint8Array && value.length >= TRANSFER_MIN) reply.transfer.push(value.buffer);
+  reply.responses.push({ id, ok: true, value });
 }
 
-function isNotFound(e: unknown): boolean {
-  return e instanceof DOMException && e.name === 'NotFoundError';
+function fail(reply: Reply, id: number, e: unknown): void {
+  const err = e instanceof Error ? e : new Error(String(e));
+  reply.responses.push({ id, ok: false, error: { name: err.name, message: err.message } });
 }
 
-function handle(id: number): SyncHandle {
-  const h = handles.get(id);
-  if (!h) throw new Error(`File handle ${id} is closed.`);
-  return h;
-}
-
-async function remove(path: string): Promise<void> {
-  files.delete(path);
-  const { dir, name } = split(path);
-  try {
-    await (await directory(dir, false)).removeEntry(name);
-  } catch (e) {
-    if (!isNotFound(e)) throw e;
-  }
-}
-
-/** Runs one request; the synchronous ones return their value directly. */
-function run(r: OpfsRequest): unknown {
-  switch (r.op) {
-    case 'write': {
-      const written = handle(r.handle).write(r.bytes, { at: r.position });
-      if (written !== r.bytes.length) throw new Error(`Short write: ${written} of ${r.bytes.length} bytes.`);
-      return undefined;
-    }
-    case 'flush':
-      return handle(r.handle).flush();
-    case 'size':
-      return handle(r.handle).getSize();
-    case 'truncate':
-      return handle(r.handle).truncate(r.size);
-    case 'readAll':
-    case 'read': {
-      const h = handle(r.handle);
-      const size = h.getSize();
-      const at = r.op === 'read' ? Math.min(r.position, size) : 0;
-      const length = r.op === 'read' ? Math.min(r.length, size - at) : size;
-      const out = new Uint8Array(length);
-      const got = h.read(out, { at });
-      return got === length ? out : out.subarray(0, got);
-    }
-    case 'checkFrames': {
-      // A second read of the file (the first one was handed to the page): the page
-      // decodes its copy meanwhile.
-      const h = handle(r.handle);
-      const bytes = new Uint8Array(h.getSize());
-      h.read(bytes, { at: 0 });
-      return checkedFrameEnd(bytes);
-    }
-    case 'close': {
-      const h = handle(r.handle);
-      handles.delete(r.handle);
-      return h.close();
-    }
-    default:
-      return runAsync(r);
-  }
-}
-
-async function runAsync(r: OpfsRequest): Promise<unknown> {
-  switch (r.op) {
-    case 'ensureDirectory':
-      await directory(r.path.split('/').filter((p) => p.length > 0), true);
-      return undefined;
-    case 'exists':
-      try {
-        await fileHandle(r.path, false);
-        return true;
-      } catch (e) {
-        if (isNotFound(e)) return false;
-        throw e;
-      }
-    case 'open': {
-      let sync: SyncHandle;
-      try {
-        sync = await (await fileHandle(r.path, true, true)).createSyncAccessHandle();
-      } catch (e) {
-        if (!isNotFound(e)) throw e;
-        sync = await (await fileHandle(r.path, true)).createSyncAccessHandle();
-      }
-      const id = nextHandle++;
-      handles.set(id, sync);
-      return id;
-    }
-    case 'createEmpty': {
-      const file = await fileHandle(r.path, true);
-      // A lock file is empty nearly always: only open a sync handle (slow) when it is not.
-      if ((await file.getFile()).size === 0) return undefined;
-      const sync = await file.createSyncAccessHandle();
-      try {
-        sync.truncate(0);
-        sync.flush();
-      } finally {
-        sync.close();
-      }
-      return undefined;
-    }
-    case 'remove':
-      return remove(r.path);
-    case 'rename': {
-      const source = await fileHandle(r.path, false);
-      const { dir, name } = split(r.to);
-      // move() does not replace an existing target: remove it first.
-      await remove(r.to);
-      files.delete(r.path);
-      await source.move(await directory(dir, true), name);
-      files.set(r.to, source);
-      return undefined;
-    }
-    default:
-      throw new Error(`Unknown request ${(r as { op: string }).op}`);
-  }
-}
-
-async function answer(requests: OpfsRequest[]): Promise<void> {
-  let responses: OpfsResponse[] = [];
-  let transfer: Transferable[] = [];
-  for (const r of requests) {
-    if (r.op === 'checkFrames' && responses.length > 0) {
-      // The page waits for the bytes to start decoding: they go before the check.
-      scope.postMessage({ responses } satisfies OpfsResponseMessage, transfer);
-      responses = [];
-      transfer = [];
-    }
+/**
+ * Answers one message's requests in order with one reply. Runs synchronously as long as
+ * the requests are (the usual write, flush, read), so that an awaited put costs the
+ * page no more than the round trip and the write.
+ */
+function answer(requests: OpfsRequest[], from = 0, reply: Reply = { responses: [], transfer: [] }): Promise<void> | undefined {
+  for (let i = from; i < requests.length; i++) {
+    const r = requests[i];
+    // The page waits for the bytes to start decoding: they go before the check.
+    if (r.op === 'checkFrames' && reply.responses.length > 0) post(reply);
+    let result: unknown;
     try {
-      const result = run(r);
-      const value = result instanceof Promise ? await result : result;
-      if (value instanceof Uint8Array && value.length >= TRANSFER_MIN) transfer.push(value.buffer);
-      responses.push({ id: r.id, ok: true, value });
+      result = runRequest(r);
     } catch (e) {
-      const err = e instanceof Error ? e : new Error(String(e));
-      responses.push({ id: r.id, ok: false, error: { name: err.name, message: err.message } });
+      fail(reply, r.id, e);
+      continue;
     }
+    if (result instanceof Promise) {
+      return result.then(
+        (value) => settle(reply, r.id, value),
+        (e: unknown) => fail(reply, r.id, e),
+      ).then(() => answer(requests, i + 1, reply));
+    }
+    settle(reply, r.id, result);
   }
-  const message: OpfsResponseMessage = { responses };
-  scope.postMessage(message, transfer);
+  post(reply);
+  return undefined;
 }
 
-let chain: Promise<void> = Promise.resolve();
+// Messages are answered strictly in arrival order: while one waits on the file system,
+// the next ones queue behind it.
+let busy: Promise<void> | undefined;
+const waiting: OpfsRequest[][] = [];
+
+function drain(): void {
+  while (!busy && waiting.length > 0) {
+    busy = answer(waiting.shift()!);
+    busy?.then(() => {
+      busy = undefined;
+      drain();
+    });
+  }
+}
+
 scope.onmessage = (event: MessageEvent<OpfsRequestMessage>) => {
-  const { requests } = event.data;
-  chain = chain.then(() => answer(requests));
+  waiting.push(event.data.requests);
+  drain();
 };

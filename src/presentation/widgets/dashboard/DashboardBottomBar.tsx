@@ -34,6 +34,7 @@ export function DashboardBottomBar({ destinations, selectedIndex, onDestinationS
               key={d.label}
               aria-label={d.label}
               aria-current={selected ? 'page' : undefined}
+              data-destination={d.label}
               onClick={() => onDestinationSelected(i)}
               sx={{ flex: 1, minWidth: 0, height: '100%', color: tint }}
             >

@@ -39,6 +39,7 @@ export function SidebarNavigationItem({ label, icon, selected, isMinimized, colo
         <ButtonBase
           aria-label={label}
           aria-current={current}
+          data-destination={label}
           onClick={onTap}
           sx={{
             width: 50,
@@ -59,6 +60,7 @@ export function SidebarNavigationItem({ label, icon, selected, isMinimized, colo
   return (
     <ListItemButton
       aria-current={current}
+      data-destination={label}
       onClick={onTap}
       sx={{
         bgcolor: selected ? alpha(colour, 0.1) : 'transparent',

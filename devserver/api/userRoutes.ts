@@ -1,0 +1,123 @@
+import type { UserRow } from '../demo/types.ts';
+import { intParam } from '../http/guards.ts';
+import { HttpError } from '../http/HttpError.ts';
+import { requireFields } from '../http/jsonBody.ts';
+import type { AuthedRequest, Router } from '../http/Router.ts';
+import type { DemoStore } from '../store/DemoStore.ts';
+import type { SessionStore } from '../store/SessionStore.ts';
+import { isAdmin, requireNotAboveCaller, requireOwnOperation, requireOwnUser } from './accessRules.ts';
+import { bodyValues as V } from './bodyValues.ts';
+import { readGivenRole, readPassword, readProfile } from './userBody.ts';
+import { generatedUsername, randomPassword, usernameSuggestions } from './usernames.ts';
+
+/** An optional whole-number query parameter; 0 and absent mean "none". */
+function queryId(req: AuthedRequest, name: string): number | null {
+  const text = req.query.get(name);
+  if (text === null || text === '') return null;
+  if (!/^\d+$/.test(text)) throw new HttpError(400, `Paramètre invalide : ${name}`);
+  return Number(text) > 0 ? Number(text) : null;
+}
+
+/**
+ * The accounts: own-account and member updates, member creation, deletion (with the
+ * hand-over of passages), password reset and the user-name check. Only the
+ * association's administrators act on other accounts. An account never changes its own
+ * role, association or active flag here, and no account ever moves to another
+ * association: those keys of a body are ignored.
+ */
+export function registerUserRoutes(router: Router, store: DemoStore, sessions: SessionStore): void {
+  /** A member of the caller's association that the caller administers. */
+  const managed = (req: AuthedRequest, id: number): UserRow => {
+    const target = requireOwnUser(req, store, id);
+    requireNotAboveCaller(req, target);
+    return target;
+  };
+
+  router.post(
+    '/users',
+    async (req) => {
+      const body = await req.json();
+      const { email, name } = requireFields(body, { email: 'text', name: 'text' });
+      const entite = V.integerOrNull(body, 'fk_entite');
+      if (entite != null && entite !== req.session.entiteId) throw new HttpError(403, 'Accès refusé : cet élément appartient à une autre amicale');
+      const given = V.text(body, 'username');
+      if (given !== undefined && given !== '' && given.trim() === '') throw new HttpError(400, "Nom d'utilisateur invalide");
+      if (given && store.isUsernameTaken(given)) throw new HttpError(409, "Ce nom d'utilisateur est déjà utilisé");
+      const profile = readProfile(body);
+      const user = await store.addUser(
+        {
+          fk_entite: req.session.entiteId, fk_role: readGivenRole(body, req.session.role) ?? 1, fk_titre: null,
+          email, name, first_name: '', username: given || generatedUsername(store, name, profile.first_name ?? ''),
+          sect_name: '', phone: null, mobile: null, date_naissance: null, date_embauche: null,
+          chk_active: V.flag(body, 'chk_active') ?? 1, chat: { total_rooms: 0, unread_messages: 0 }, ...profile,
+        },
+        readPassword(body) ?? null,
+      );
+      return { status: 201, body: { status: 'success', message: 'Membre créé', id: user.id } };
+    },
+    { minRole: 2 },
+  );
+
+  router.post(
+    '/users/check-username',
+    async (req) => {
+      const { username } = requireFields(await req.json(), { username: 'text' });
+      const available = username.trim() !== '' && !store.isUsernameTaken(username);
+      return { body: { status: 'success', available, suggestions: available ? [] : usernameSuggestions(store, username) } };
+    },
+    { minRole: 2 },
+  );
+
+  router.put(
+    '/users/:id',
+    async (req) => {
+      const id = intParam(req, 'id');
+      const self = id === req.session.userId;
+      if (!self && !isAdmin(req)) throw new HttpError(403, 'Accès refusé : droits insuffisants');
+      const target = self ? requireOwnUser(req, store, id) : managed(req, id);
+      const body = await req.json();
+      const next: UserRow = { ...target, ...readProfile(body) };
+      if (!self) {
+        next.fk_role = readGivenRole(body, req.session.role) ?? target.fk_role;
+        next.chk_active = V.flag(body, 'chk_active') ?? target.chk_active;
+      }
+      const password = isAdmin(req) ? readPassword(body) : undefined;
+      if (password !== undefined) await store.setPassword(id, password);
+      store.replaceUser(next);
+      if (next.fk_role !== target.fk_role) sessions.updateRoleOf(id, next.fk_role);
+      return { body: { status: 'success', message: 'Utilisateur mis à jour' } };
+    },
+    { minRole: 1 },
+  );
+
+  router.delete(
+    '/users/:id',
+    (req) => {
+      const target = managed(req, intParam(req, 'id'));
+      if (target.id === req.session.userId) throw new HttpError(403, 'Vous ne pouvez pas supprimer votre propre compte');
+      const to = queryId(req, 'transfer_to');
+      let transfer: { to: number; operationId: number | null } | null = null;
+      if (to !== null) {
+        if (to === target.id) throw new HttpError(400, 'Les passages ne peuvent pas être transférés au membre supprimé');
+        requireOwnUser(req, store, to);
+        const operationId = queryId(req, 'operation_id');
+        if (operationId !== null) requireOwnOperation(req, store, operationId);
+        transfer = { to, operationId };
+      }
+      const moved = store.deleteUser(target.id, transfer);
+      sessions.closeAllOf(target.id);
+      return { body: { status: 'success', message: 'Membre supprimé', passages_transferes: moved } };
+    },
+    { minRole: 2 },
+  );
+
+  router.post(
+    '/users/:id/reset-password',
+    async (req) => {
+      const target = managed(req, intParam(req, 'id'));
+      await store.setPassword(target.id, randomPassword());
+      return { body: { status: 'success', message: 'Mot de passe réinitialisé' } };
+    },
+    { minRole: 2 },
+  );
+}

@@ -1,0 +1,222 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DESKTOP, MOBILE, baseUrl, openPage, screenshot } from './harness';
+
+const MEMBER = { username: 'demo-membre', password: 'Thabor-35000' };
+const ADMIN = { username: 'demo-admin', password: 'Amicale-35000' };
+const SUPPORT = { username: 'demo-support', password: 'Support-35000' };
+const NEW_MEMBER = { username: 'demo-sans-secteur', password: 'Nouveau-35000' };
+
+const ALL_BOXES = ['user', 'amicale', 'clients', 'operations', 'sectors', 'passages', 'membres', 'user_sector', 'chat_rooms', 'chat_messages', 'settings', 'regions'];
+
+const MEMBER_DESTINATIONS = ['Tableau de bord', 'Stats', 'Historique', 'Messages', 'Carte', 'Terrain'];
+const ADMIN_BASE = ['Tableau de bord', 'Statistiques', 'Historique', 'Messages', 'Carte'];
+
+/** Putting the integer 2 under "selectedPageIndex": length, text key, integer 2.0 as binary64, CRC-32. */
+const SELECTED_PAGE_2_FRAME = [
+  0x24, 0x00, 0x00, 0x00, 0x01, 0x11, ...Buffer.from('selectedPageIndex', 'ascii'),
+  0x01, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x40, 0xfb, 0x81, 0xce, 0x5d,
+];
+
+/** Signs in on the real login page of `kind`, reached as the frames' logout reaches it. */
+async function signIn(page: Page, kind: 'user' | 'admin', account: { username: string; password: string }, frame: 'user' | 'admin'): Promise<void> {
+  await page.goto(`${baseUrl()}/?action=login&type=${kind}`);
+  await page.waitForURL(new RegExp(`/login/${kind}$`), { timeout: 20_000 });
+  await signInHere(page, account, frame);
+}
+
+async function signInHere(page: Page, account: { username: string; password: string }, frame: 'user' | 'admin'): Promise<void> {
+  await page.getByLabel('Identifiant').fill(account.username);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.waitForURL(new RegExp(`/${frame}$`), { timeout: 20_000 });
+  await page.getByRole('main').waitFor();
+}
+
+async function destinations(page: Page, testId: 'sidebar' | 'bottom-navigation'): Promise<string[]> {
+  const nav = page.getByTestId(testId);
+  await nav.waitFor();
+  return nav.locator('[data-destination]').evaluateAll((items) => items.map((i) => i.getAttribute('data-destination') ?? ''));
+}
+
+/** What lab/frames.html hands the test. */
+interface LabWindow {
+  framesLab: { writeSetting(key: string, value: unknown): Promise<void>; path(): string };
+}
+
+const pageTitle = (page: Page) => page.getByRole('main').textContent();
+
+/** The bytes of a box file, read from the Origin Private File System. */
+async function boxBytes(page: Page, box: string): Promise<number[]> {
+  return page.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    const docs = await root.getDirectoryHandle('documents');
+    const file = await (await docs.getFileHandle(`${name}.box`)).getFile();
+    return [...new Uint8Array(await file.arrayBuffer())];
+  }, box);
+}
+
+/** Confirms the logout; resolves once the router is at "/?action=login&type=<kind>". */
+async function logOut(page: Page, kind: 'user' | 'admin'): Promise<void> {
+  await page.getByRole('button', { name: 'Déconnexion' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Déconnexion' });
+  await dialog.getByText('Voulez-vous vraiment vous déconnecter ?').waitFor();
+  await dialog.getByRole('button', { name: 'Déconnexion' }).click();
+  await page.waitForURL((url) => url.pathname === `/login/${kind}` || url.search === `?action=login&type=${kind}`, { timeout: 20_000 });
+}
+
+describe('the member frame', () => {
+  it('at 390×844: bottom bar, six destinations, saved index across a reload and a new sign-in, page 0 after logout', async () => {
+    const { page, consoleLines, close } = await openPage({ viewport: MOBILE });
+    try {
+      await signIn(page, 'user', MEMBER, 'user');
+      expect(await destinations(page, 'bottom-navigation')).toEqual(MEMBER_DESTINATIONS);
+      expect(await page.getByTestId('sidebar').count()).toBe(0);
+      expect(await pageTitle(page)).toBe('Tableau de bord');
+      expect(await page.getByTestId('unread-badge').textContent()).toBe('7');
+      await page.waitForTimeout(300);
+      await screenshot(page, 'frame-member-390');
+
+      await page.getByTestId('bottom-navigation').getByRole('button', { name: 'Historique' }).click();
+      expect(await pageTitle(page)).toBe('Historique');
+      await expect
+        .poll(async () => (await boxBytes(page, 'settings')).slice(-SELECTED_PAGE_2_FRAME.length), { timeout: 5_000 })
+        .toEqual(SELECTED_PAGE_2_FRAME);
+
+      // A reload starts signed out; signing in again without a logout keeps the screen state.
+      await page.reload();
+      await page.waitForURL(`${baseUrl()}/`, { timeout: 20_000 }).catch(() => undefined);
+      await signIn(page, 'user', MEMBER, 'user');
+      await expect.poll(() => pageTitle(page)).toBe('Historique');
+
+      await logOut(page, 'user');
+      for (const box of ALL_BOXES) {
+        expect(await boxBytes(page, box), box).toEqual([]);
+      }
+      // The landing on the login page itself is the logout test's below.
+      await signIn(page, 'user', MEMBER, 'user');
+      await page.waitForTimeout(300);
+      expect(await pageTitle(page)).toBe('Tableau de bord');
+      expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('the logout', () => {
+  it.each([
+    ['user', MEMBER, 'user', MOBILE],
+    ['admin', ADMIN, 'admin', DESKTOP],
+  ] as const)('of the %s frame lands on the login page of the same kind', async (kind, account, frame, viewport) => {
+    const { page, consoleLines, close } = await openPage({ viewport });
+    try {
+      await signIn(page, kind, account, frame);
+      await logOut(page, kind);
+      await page.waitForURL(new RegExp(`/login/${kind}$`), { timeout: 20_000 });
+      await page.getByLabel('Identifiant').waitFor();
+      expect(consoleLines).toContain('log: ✅ Déconnexion réussie');
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('the administrator frame', () => {
+  it('at 1280×800, role 2: sidebar, seven destinations, badge "99+", chip "Inconnu", minimise and restore', async () => {
+    const { page, consoleLines, close } = await openPage({ viewport: DESKTOP });
+    try {
+      await signIn(page, 'admin', ADMIN, 'admin');
+      expect(await destinations(page, 'sidebar')).toEqual([...ADMIN_BASE, 'Amicale & membres', 'Opérations']);
+      expect(await page.getByTestId('bottom-navigation').count()).toBe(0);
+      expect(await page.getByTestId('unread-badge').textContent()).toBe('99+');
+      expect(await page.getByTestId('connectivity-chip').textContent()).toBe('Inconnu');
+      expect(await page.getByRole('heading', { name: 'Tableau de bord Administration' }).isVisible()).toBe(true);
+      await page.waitForTimeout(300);
+      await screenshot(page, 'frame-admin-1280');
+
+      const sidebar = page.getByTestId('sidebar');
+      await page.getByRole('button', { name: 'Réduire' }).click();
+      await expect.poll(async () => (await sidebar.boundingBox())?.width).toBe(70);
+      expect(await sidebar.getByText('Nathalie Guillou').count()).toBe(0);
+      await sidebar.getByRole('button', { name: 'Carte' }).click();
+      expect(await pageTitle(page)).toBe('Carte');
+      await screenshot(page, 'frame-admin-1280-minimised');
+      await page.getByRole('button', { name: 'Développer' }).click();
+      await expect.poll(async () => (await sidebar.boundingBox())?.width).toBe(250);
+      expect(await sidebar.getByText('Nathalie Guillou').isVisible()).toBe(true);
+      expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('role 9 sees the five base destinations', async () => {
+    const { page, close } = await openPage({ viewport: DESKTOP });
+    try {
+      await signIn(page, 'admin', SUPPORT, 'admin');
+      expect(await destinations(page, 'sidebar')).toEqual(ADMIN_BASE);
+    } finally {
+      await close();
+    }
+  });
+
+  it('at 390×844, role 2: bottom bar with the five base destinations', async () => {
+    const { page, close } = await openPage({ viewport: MOBILE });
+    try {
+      await signIn(page, 'admin', ADMIN, 'admin');
+      expect(await destinations(page, 'bottom-navigation')).toEqual(ADMIN_BASE);
+      await page.waitForTimeout(300);
+      await screenshot(page, 'frame-admin-390');
+    } finally {
+      await close();
+    }
+  });
+
+  it('switches when "adminSelectedPageIndex" is written from outside: 2, then 4', async () => {
+    const { page, close } = await openPage({ viewport: DESKTOP });
+    try {
+      await page.goto(`${baseUrl()}/lab/frames.html`);
+      await page.getByLabel('Identifiant').waitFor({ timeout: 20_000 });
+      await page.getByLabel('Identifiant').fill(ADMIN.username);
+      await page.getByLabel('Mot de passe', { exact: true }).fill(ADMIN.password);
+      await page.getByRole('button', { name: 'Se connecter' }).click();
+      await page.getByRole('main').waitFor({ timeout: 20_000 });
+      expect(await page.evaluate(() => (window as unknown as LabWindow).framesLab.path())).toBe('/admin');
+      expect(await pageTitle(page)).toBe('Tableau de bord');
+      await page.evaluate(() => (window as unknown as LabWindow).framesLab.writeSetting('adminSelectedPageIndex', 2));
+      await expect.poll(() => pageTitle(page)).toBe('Historique');
+      await page.evaluate(() => (window as unknown as LabWindow).framesLab.writeSetting('adminSelectedPageIndex', 4));
+      await expect.poll(() => pageTitle(page)).toBe('Carte');
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('the member frame, other cases', () => {
+  it('a member without sector sees the restricted frame', async () => {
+    const { page, close } = await openPage({ viewport: MOBILE });
+    try {
+      await signIn(page, 'user', NEW_MEMBER, 'user');
+      expect(await destinations(page, 'bottom-navigation')).toEqual(['Accès restreint']);
+      expect(await page.getByTestId('restricted-panel').isVisible()).toBe(true);
+      expect(await page.getByRole('heading', { name: /Aucun(e)? (secteur|opération) assigné(e)?/ }).isVisible()).toBe(true);
+      await screenshot(page, 'frame-member-restricted-390');
+    } finally {
+      await close();
+    }
+  });
+
+  it('at 1280×800: sidebar with the member labels', async () => {
+    const { page, close } = await openPage({ viewport: DESKTOP });
+    try {
+      await signIn(page, 'user', MEMBER, 'user');
+      expect(await destinations(page, 'sidebar')).toEqual(['Tableau de bord', 'Statistiques', 'Historique', 'Messages', 'Carte', 'Terrain']);
+      await page.waitForTimeout(300);
+      await screenshot(page, 'frame-member-1280');
+    } finally {
+      await close();
+    }
+  });
+});

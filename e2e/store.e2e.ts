@@ -1,0 +1,124 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseUrl, openPage, type OpenedPage } from './harness';
+import { BoxAdapterRegistry } from '../src/core/store/BoxAdapterRegistry';
+import { BoxWriter } from '../src/core/store/BoxWriter';
+import { writeFrame } from '../src/core/store/BoxFrame';
+import { BenchPassageAdapter, makePassage } from '../lab/benchPassage';
+
+// The box store in a real browser: the page's store writes through the worker into the
+// Origin Private File System, and the page reads the files back on its own.
+const SETTINGS_FRAMES =
+  '24 00 00 00 01 11 73 65 6c 65 63 74 65 64 50 61 67 65 49 6e 64 65 78 01 00 00 00 00 00 00 00 40 fb 81 ce 5d ' +
+  '16 00 00 00 00 02 01 00 00 01 00 00 00 00 00 00 14 40 72 54 34 f3';
+
+const hex = (bytes: ArrayLike<number>): string => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ');
+
+/** The bytes that the format gives for puts of passages `keys` in this order, computed here in Node. */
+function passageFrames(keys: number[]): number[] {
+  BoxAdapterRegistry.resetForTests();
+  BoxAdapterRegistry.register(new BenchPassageAdapter());
+  const w = new BoxWriter();
+  for (const k of keys) writeFrame(w, k, makePassage(k), false);
+  return [...w.buffer.subarray(0, w.pos)];
+}
+
+async function labPage(page: Page): Promise<void> {
+  await page.goto(`${baseUrl()}/lab/store.html`);
+  await page.waitForFunction('window.boxLab !== undefined');
+}
+
+const lab = <T>(page: Page, expression: string): Promise<T> => page.evaluate(`window.boxLab.${expression}`) as Promise<T>;
+
+let opened: OpenedPage | undefined;
+afterEach(async () => {
+  const lines = opened?.consoleLines.filter((l) => l.startsWith('pageerror')) ?? [];
+  await opened?.close();
+  opened = undefined;
+  expect(lines).toEqual([]);
+});
+
+describe('box store in the Origin Private File System', () => {
+  it('keeps what was written across a reload, in the bytes of the format', async () => {
+    opened = await openPage({ grantGeolocation: false });
+    const { page } = opened;
+    await labPage(page);
+    await lab(page, `deleteBox('settings')`);
+    await lab(page, `deleteBox('passages')`);
+    await lab(page, `open('settings')`);
+    await lab(page, `put('settings', 'selectedPageIndex', 2)`);
+    await lab(page, `put('settings', 258, 5)`);
+    await lab(page, `open('passages', true)`);
+    await lab(page, `putPassages('passages', 0, 30)`);
+    await lab(page, `putPassages('passages', 10, 5)`);
+    await lab(page, `delete('passages', 3)`);
+
+    // No close: the reload ends the page and its worker as a closed tab would.
+    await page.reload();
+    await page.waitForFunction('window.boxLab !== undefined');
+    expect(await lab(page, `open('settings')`)).toBe(2);
+    expect(await lab(page, `entries('settings')`)).toEqual([
+      [258, 5],
+      ['selectedPageIndex', 2],
+    ]);
+    expect(await lab(page, `open('passages', true)`)).toBe(29);
+    const entries = await lab<Array<[number, unknown]>>(page, `entries('passages')`);
+    expect(entries.map(([k]) => k)).toEqual([...Array(30).keys()].filter((k) => k !== 3));
+    expect(entries.find(([k]) => k === 10)?.[1]).toEqual(await lab(page, 'expectedPassage(10)'));
+
+    await lab(page, `close('settings')`);
+    await lab(page, `close('passages')`);
+    expect(await lab(page, 'fileNames()')).toEqual(['passages.box', 'settings.box']);
+    expect(hex(await lab<number[]>(page, `rawBytes('settings.box')`))).toBe(SETTINGS_FRAMES);
+
+    const written = await lab<number[]>(page, `rawBytes('passages.box')`);
+    const puts = passageFrames([...[...Array(30).keys()], 10, 11, 12, 13, 14]);
+    // ... then the deletion of key 3: its 13 bytes close the file.
+    expect(written.length).toBe(puts.length + 13);
+    expect(hex(written.slice(0, puts.length))).toBe(hex(puts));
+    expect(hex(written.slice(puts.length, puts.length + 9))).toBe('0d 00 00 00 00 03 00 00 00');
+  });
+
+  it('compacts through the worker: one frame per key, byte for byte', async () => {
+    opened = await openPage({ grantGeolocation: false });
+    const { page } = opened;
+    await labPage(page);
+    await lab(page, `deleteBox('compacted')`);
+    await lab(page, `open('compacted', true)`);
+    await lab(page, `putPassages('compacted', 0, 10)`);
+    for (let round = 0; round < 6; round++) await lab(page, `putPassages('compacted', 0, 10)`);
+    expect(await lab(page, `supersededCount('compacted')`)).toBe(60);
+    await lab(page, `putPassages('compacted', 0, 1)`); // 61 superseded: above 60 and above 15 % of 10 keys
+    expect(await lab(page, `supersededCount('compacted')`)).toBe(0);
+    await lab(page, `close('compacted')`);
+    expect(await lab(page, 'fileNames()')).toContain('compacted.box');
+    expect(await lab(page, 'fileNames()')).not.toContain('compacted.boxc');
+    const bytes = await lab<number[]>(page, `rawBytes('compacted.box')`);
+    // Key 0's latest frame was written last, the others' in the sixth round.
+    expect(hex(bytes)).toBe(hex(passageFrames([1, 2, 3, 4, 5, 6, 7, 8, 9, 0])));
+    expect(await lab(page, `open('compacted', true)`)).toBe(10);
+  });
+
+  it('makes a second tab wait for a box that the first one holds, and tells it waits', async () => {
+    opened = await openPage({ grantGeolocation: false });
+    const first = opened.page;
+    await labPage(first);
+    await lab(first, `deleteBox('shared')`);
+    await lab(first, `open('shared')`);
+    await lab(first, `put('shared', 'k', 'held by the first tab')`);
+
+    const second = await opened.context.newPage();
+    await labPage(second);
+    expect(await lab(second, 'isWaiting()')).toBe(false);
+    // Parked in the page: evaluate would otherwise wait for it.
+    await second.evaluate(`void (window.secondOpen = window.boxLab.open('shared'))`);
+    await second.waitForFunction('window.boxLab.isWaiting()');
+    expect(await lab(second, `isOpen('shared')`)).toBe(false);
+
+    await lab(first, `close('shared')`);
+    expect(await second.evaluate('window.secondOpen')).toBe(1);
+    expect(await lab(second, 'isWaiting()')).toBe(false);
+    expect(await lab(second, `entries('shared')`)).toEqual([['k', 'held by the first tab']]);
+    await lab(second, `close('shared')`);
+  });
+});

@@ -1,0 +1,174 @@
+/**
+ * The file operations of the box file worker in the Origin Private File System. It
+ * holds a FileSystemSyncAccessHandle per open file: real positional writes at the end,
+ * truncate and flush, which the page's asynchronous file API does not offer.
+ */
+import type { OpfsRequest } from './opfsProtocol';
+import { checkedFrameEnd } from './checkedFrameEnd';
+
+interface SyncHandle {
+  read(buffer: Uint8Array, options?: { at?: number }): number;
+  write(buffer: Uint8Array, options?: { at?: number }): number;
+  truncate(size: number): void;
+  getSize(): number;
+  flush(): void;
+  close(): void;
+}
+
+type FileHandleWithSync = FileSystemFileHandle & {
+  createSyncAccessHandle(): Promise<SyncHandle>;
+  move(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
+};
+
+const rootPromise = navigator.storage.getDirectory();
+const dirs = new Map<string, FileSystemDirectoryHandle>();
+// Every lookup is a round trip to the browser. A handle found by a lookup serves the
+// next opening of the same path; another tab may delete files (under the box's lock),
+// so existence is always asked afresh and a stale handle is looked up again.
+const files = new Map<string, FileHandleWithSync>();
+const handles = new Map<number, SyncHandle>();
+let nextHandle = 1;
+
+function split(path: string): { dir: string[]; name: string } {
+  const parts = path.split('/').filter((p) => p.length > 0);
+  const name = parts.pop();
+  if (name === undefined) throw new TypeError(`Not a file path: "${path}"`);
+  return { dir: parts, name };
+}
+
+async function directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  const key = parts.join('/');
+  const known = dirs.get(key);
+  if (known) return known;
+  let dir = await rootPromise;
+  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+  dirs.set(key, dir);
+  return dir;
+}
+
+async function fileHandle(path: string, create: boolean, reuse = false): Promise<FileHandleWithSync> {
+  const known = reuse ? files.get(path) : undefined;
+  if (known) return known;
+  const { dir, name } = split(path);
+  const d = await directory(dir, create);
+  const handle = (await d.getFileHandle(name, { create })) as FileHandleWithSync;
+  files.set(path, handle);
+  return handle;
+}
+
+function isNotFound(e: unknown): boolean {
+  return e instanceof DOMException && e.name === 'NotFoundError';
+}
+
+function handle(id: number): SyncHandle {
+  const h = handles.get(id);
+  if (!h) throw new Error(`File handle ${id} is closed.`);
+  return h;
+}
+
+async function remove(path: string): Promise<void> {
+  files.delete(path);
+  const { dir, name } = split(path);
+  try {
+    await (await directory(dir, false)).removeEntry(name);
+  } catch (e) {
+    if (!isNotFound(e)) throw e;
+  }
+}
+
+/** Runs one request; the synchronous ones return their value directly, the others a promise. */
+export function runRequest(r: OpfsRequest): unknown {
+  switch (r.op) {
+    case 'write': {
+      const written = handle(r.handle).write(r.bytes, { at: r.position });
+      if (written !== r.bytes.length) throw new Error(`Short write: ${written} of ${r.bytes.length} bytes.`);
+      return undefined;
+    }
+    case 'flush':
+      return handle(r.handle).flush();
+    case 'size':
+      return handle(r.handle).getSize();
+    case 'truncate':
+      return handle(r.handle).truncate(r.size);
+    case 'readAll':
+    case 'read': {
+      const h = handle(r.handle);
+      const size = h.getSize();
+      const at = r.op === 'read' ? Math.min(r.position, size) : 0;
+      const length = r.op === 'read' ? Math.min(r.length, size - at) : size;
+      const out = new Uint8Array(length);
+      const got = h.read(out, { at });
+      return got === length ? out : out.subarray(0, got);
+    }
+    case 'checkFrames': {
+      // A second read of the file (the first one was handed to the page): the page
+      // decodes its copy meanwhile.
+      const h = handle(r.handle);
+      const bytes = new Uint8Array(h.getSize());
+      h.read(bytes, { at: 0 });
+      return checkedFrameEnd(bytes);
+    }
+    case 'close': {
+      const h = handle(r.handle);
+      handles.delete(r.handle);
+      return h.close();
+    }
+    default:
+      return runAsync(r);
+  }
+}
+
+async function runAsync(r: OpfsRequest): Promise<unknown> {
+  switch (r.op) {
+    case 'ensureDirectory':
+      await directory(r.path.split('/').filter((p) => p.length > 0), true);
+      return undefined;
+    case 'exists':
+      try {
+        await fileHandle(r.path, false);
+        return true;
+      } catch (e) {
+        if (isNotFound(e)) return false;
+        throw e;
+      }
+    case 'open': {
+      let sync: SyncHandle;
+      try {
+        sync = await (await fileHandle(r.path, true, true)).createSyncAccessHandle();
+      } catch (e) {
+        if (!isNotFound(e)) throw e;
+        sync = await (await fileHandle(r.path, true)).createSyncAccessHandle();
+      }
+      const id = nextHandle++;
+      handles.set(id, sync);
+      return id;
+    }
+    case 'createEmpty': {
+      const file = await fileHandle(r.path, true);
+      // A lock file is empty nearly always: only open a sync handle (slow) when it is not.
+      if ((await file.getFile()).size === 0) return undefined;
+      const sync = await file.createSyncAccessHandle();
+      try {
+        sync.truncate(0);
+        sync.flush();
+      } finally {
+        sync.close();
+      }
+      return undefined;
+    }
+    case 'remove':
+      return remove(r.path);
+    case 'rename': {
+      const source = await fileHandle(r.path, false);
+      const { dir, name } = split(r.to);
+      // move() does not replace an existing target: remove it first.
+      await remove(r.to);
+      files.delete(r.path);
+      await source.move(await directory(dir, true), name);
+      files.set(r.to, source);
+      return undefined;
+    }
+    default:
+      throw new Error(`Unknown request ${(r as { op: string }).op}`);
+  }
+}

@@ -1,0 +1,6 @@
+import { PageStandIn } from '@/presentation/widgets/dashboard/PageStandIn';
+
+/** Holds the place of the page until it is built. */
+export function UserDashboardHomePage() {
+  return <PageStandIn title="Tableau de bord" />;
+}
