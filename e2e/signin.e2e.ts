@@ -277,6 +277,31 @@ describe('the registration page', () => {
     }
   });
 
+  it('offline shows its panel and disabled button, and "Vérifier à nouveau" finds the network again', async () => {
+    const { page, context, close } = await openPage();
+    try {
+      // Both pages' code is loaded while online; the registration then opens offline.
+      await openRegister(page);
+      await page.getByRole('button', { name: 'Se connecter' }).click();
+      await page.waitForURL(/\/login\/admin$/, { timeout: 30_000 });
+      await page.getByRole('button', { name: 'Inscription Administrateur' }).waitFor();
+      await context.setOffline(true);
+      await page.getByRole('button', { name: 'Inscription Administrateur' }).click();
+      await page.getByText('Veuillez vous connecter à Internet (WiFi ou données mobiles) pour pouvoir vous inscrire.').waitFor();
+      const required = page.getByRole('button', { name: 'Connexion Internet requise' });
+      expect(await required.isDisabled()).toBe(true);
+      await screenshot(page, 'register-offline-390');
+
+      await context.setOffline(false);
+      await page.getByRole('button', { name: 'Vérifier à nouveau' }).click();
+      await page.getByText(/^Connexion Internet .+ détectée\.$/).waitFor();
+      await page.getByTestId('offline-panel').waitFor({ state: 'detached' });
+      expect(await page.getByRole('button', { name: 'Enregistrer mon amicale' }).isEnabled()).toBe(true);
+    } finally {
+      await close();
+    }
+  });
+
   it.each([
     [MOBILE, 'register-390'],
     [DESKTOP, 'register-1280'],

@@ -1,4 +1,3 @@
-import { Readable } from 'node:stream';
 import type { IncomingMessage } from 'node:http';
 import { HttpError } from '../http/HttpError.ts';
 
@@ -47,12 +46,7 @@ export async function readLogoUpload(req: IncomingMessage): Promise<{ type: stri
   const raw = await readLimited(req);
   let form: FormData;
   try {
-    form = await new Request('http://localhost/', {
-      method: 'POST',
-      headers: { 'content-type': contentType },
-      body: Readable.toWeb(Readable.from([raw])) as ReadableStream<Uint8Array>,
-      duplex: 'half',
-    } as RequestInit).formData();
+    form = await new Request('http://localhost/', { method: 'POST', headers: { 'content-type': contentType }, body: new Uint8Array(raw) }).formData();
   } catch {
     throw new HttpError(400, 'Requête invalide : formulaire illisible');
   }

@@ -35,10 +35,12 @@ function guardedSplash(page: ReactNode): ReactNode {
 
 function SplashRoute() {
   const [query] = useSearchParams();
+  const location = useLocation();
   const action = query.get('action');
   const type = query.get('type');
   debugPrint(`📄 Route splash: SplashPage (action=${action}, type=${type})`);
-  return <SplashPage action={action} type={type} />;
+  // Each visit of "/" makes a new page, so that a logout's "/?action=login…" is followed.
+  return <SplashPage key={location.key} action={action} type={type} />;
 }
 
 function LoginRoute(props: { fixedType?: 'user' | 'admin' }) {

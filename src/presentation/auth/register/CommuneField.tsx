@@ -61,7 +61,8 @@ export function CommuneField(props: { lookup: CommuneLookup; postalCodeLength: n
             labelId={labelId}
             renderValue={(value) =>
               value === '' ? (
-                <Typography component="span" sx={{ color: 'text.secondary' }}>
+                // A long hint wraps rather than being cut on a narrow screen.
+                <Typography component="span" sx={{ display: 'block', whiteSpace: 'normal', color: 'text.secondary' }}>
                   {hint}
                 </Typography>
               ) : (
@@ -78,8 +79,7 @@ export function CommuneField(props: { lookup: CommuneLookup; postalCodeLength: n
               bgcolor: 'transparent',
               '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
               '&.Mui-focused .MuiOutlinedInput-notchedOutline': { border: 'none' },
-              // A long hint wraps rather than being cut on a narrow screen.
-              '& .MuiSelect-select': { py: 2, pr: 2, whiteSpace: 'normal' },
+              '& .MuiSelect-select': { py: 2, pr: 2 },
               '& .MuiSelect-icon': { color: 'primary.main' },
               pl: 2,
             }}
