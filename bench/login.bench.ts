@@ -1,8 +1,4 @@
-import { chromium, type Page } from 'playwright-core';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { findChromium } from '../e2e/chromium';
+import type { Page } from 'playwright-core';
 import type { Bench, Figure } from './types';
 
 // The login's data loading (lab/login.html): DataLoadingService.processLoginData on the
@@ -54,18 +50,9 @@ async function measure(page: Page, size: typeof SIZE): Promise<{ load: Load[]; p
   return { load, parseMs: median(parses) };
 }
 
-const loginBench: Bench = async ({ baseUrl }) => {
-  const profile = mkdtempSync(join(tmpdir(), 'quorvenal-bench-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    headless: true,
-    serviceWorkers: 'block',
-    viewport: { width: 390, height: 844 },
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update',
-      '--disable-sync', '--js-flags=--expose-gc'],
-  });
-  try {
-    const page = await context.newPage();
+const loginBench: Bench = async ({ baseUrl, newPage }) => {
+  const page = await newPage({ exposeGc: true });
+  {
     await page.goto(`${baseUrl}/lab/login.html`);
     await page.waitForFunction('window.loginLab !== undefined');
     await inPage(page, 'window.loginLab.openBoxes()');
@@ -85,9 +72,6 @@ const loginBench: Bench = async ({ baseUrl }) => {
       { name: 'login.passages_box_notifications', value: median(base.load.map((r) => r.passageNotifications)), unit: 'calls' },
     ];
     return figures;
-  } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
   }
 };
 

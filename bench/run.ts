@@ -1,10 +1,12 @@
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import type { Browser, BrowserContext } from 'playwright-core';
+import { chromium, type BrowserContext } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
-import { launchChromium } from '../e2e/chromium';
-import type { Bench, Figure } from './types';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { DEMO_POSITION } from '../devserver/demo';
+import type { Bench, Figure, NewPageOptions } from './types';
 
 // Runs every bench/*.bench.ts against the built app in headless chromium and prints
 // one line per figure: "name: value unit". `npm run bench -- box` runs the files whose
@@ -16,37 +18,47 @@ const files = readdirSync(dir)
   .sort();
 
 const server = await startDevServer({ port: 0, distDir: 'dist', quiet: true });
-let browser: Browser | undefined;
-const contexts: BrowserContext[] = [];
+const opened: Array<{ context: BrowserContext; profile: string }> = [];
+const executablePath = findChromium();
+
+async function newPage(opts: NewPageOptions = {}) {
+  const profile = mkdtempSync(join(tmpdir(), 'quorvenal-bench-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    headless: true,
+    serviceWorkers: 'block',
+    viewport: { width: 390, height: 844 },
+    geolocation: { ...DEMO_POSITION, accuracy: 8 },
+    permissions: ['geolocation'],
+    args: [...CHROMIUM_ARGS, ...(opts.exposeGc ? ['--js-flags=--expose-gc'] : [])],
+  });
+  opened.push({ context, profile });
+  return context.pages()[0] ?? context.newPage();
+}
+
+async function closeAll(): Promise<void> {
+  for (const { context, profile } of opened.splice(0)) {
+    await context.close().catch(() => undefined);
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
 let failed = false;
 try {
-  browser = await launchChromium();
-  const b = browser;
   for (const file of files) {
     const mod = (await import(pathToFileURL(`${dir}/${file}`).href)) as { default: Bench };
     try {
-      const figures: Figure[] = await mod.default({
-        baseUrl: server.url,
-        newPage: async () => {
-          const context = await b.newContext({
-            serviceWorkers: 'block',
-            viewport: { width: 390, height: 844 },
-            geolocation: { ...DEMO_POSITION, accuracy: 8 },
-            permissions: ['geolocation'],
-          });
-          contexts.push(context);
-          return context.newPage();
-        },
-      });
+      const figures: Figure[] = await mod.default({ baseUrl: server.url, newPage });
       for (const f of figures) console.log(`${f.name}: ${formatValue(f.value)} ${f.unit}`);
     } catch (err) {
       failed = true;
       console.error(`${file}: failed: ${(err as Error).message}`);
+    } finally {
+      await closeAll();
     }
-    for (const c of contexts.splice(0)) await c.close();
   }
 } finally {
-  await browser?.close();
+  await closeAll();
   await server.close();
 }
 process.exit(failed ? 1 : 0);

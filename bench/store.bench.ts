@@ -1,8 +1,4 @@
-import { chromium, type Page } from 'playwright-core';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { findChromium } from '../e2e/chromium';
+import type { Page } from 'playwright-core';
 import type { Bench, Figure } from './types';
 
 // The box store through its worker on the Origin Private File System, with records
@@ -37,18 +33,9 @@ function median(xs: number[]): number {
 
 const round = (x: number, digits = 2): number => Math.round(x * 10 ** digits) / 10 ** digits;
 
-const storeBench: Bench = async ({ baseUrl }) => {
-  const profile = mkdtempSync(join(tmpdir(), 'quorvenal-bench-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    headless: true,
-    serviceWorkers: 'block',
-    viewport: { width: 390, height: 844 },
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update',
-      '--disable-sync', '--js-flags=--expose-gc'],
-  });
-  try {
-    const page = await context.newPage();
+const storeBench: Bench = async ({ baseUrl, newPage }) => {
+  const page = await newPage({ exposeGc: true });
+  {
     await page.goto(`${baseUrl}/lab/store.html`);
     await page.waitForFunction('window.boxLab !== undefined');
     const bench = 'window.boxLab.bench';
@@ -103,9 +90,6 @@ const storeBench: Bench = async ({ baseUrl }) => {
     ];
     await inPage(page, `Promise.all(['warm', 'sequential', 'batched', 'growth'].map((n) => window.boxLab.deleteBox(n)))`);
     return figures;
-  } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
   }
 };
 

@@ -1,8 +1,19 @@
 import type { Page } from 'playwright-core';
 
+export interface NewPageOptions {
+  /** Exposes `gc()` in the page, for benchmarks that collect between timed loops. */
+  exposeGc?: boolean;
+}
+
 export interface BenchContext {
   baseUrl: string;
-  newPage(): Promise<Page>;
+  /**
+   * A page in a fresh browser profile on disk, as a user's browser has it: the Origin
+   * Private File System is empty and on disk (a plain incognito context keeps it in
+   * memory behind inter-process calls, many times slower). Geolocation is granted at
+   * the demo position. The runner closes it after the benchmark file.
+   */
+  newPage(opts?: NewPageOptions): Promise<Page>;
 }
 
 export interface Figure {

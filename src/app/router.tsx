@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { createBrowserRouter, useLocation, useSearchParams, type RouteObject } from 'react-router';
+import { Outlet, ScrollRestoration, createBrowserRouter, useLocation, useSearchParams, type RouteObject } from 'react-router';
 import { debugPrint } from '@/core/services/debugPrint';
 import { SplashPage } from '@/presentation/auth/SplashPage';
 import { RouteGuard } from './RouteGuard';
@@ -73,9 +73,19 @@ export const appRoutes: RouteObject[] = [
   { path: '*', id: 'not-found', element: guarded(<UnknownRoute />) },
 ];
 
+/** Every page starts at its top, as a new screen does. */
+function RootLayout() {
+  return (
+    <>
+      <ScrollRestoration />
+      <Outlet />
+    </>
+  );
+}
+
 let router: ReturnType<typeof createBrowserRouter> | undefined;
 
 /** The one router of the program: created once, so that a theme change never navigates. */
 export function appRouter(): ReturnType<typeof createBrowserRouter> {
-  return (router ??= createBrowserRouter(appRoutes));
+  return (router ??= createBrowserRouter([{ element: <RootLayout />, children: appRoutes }]));
 }

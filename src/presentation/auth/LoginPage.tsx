@@ -11,17 +11,16 @@ import { debugPrint } from '@/core/services/debugPrint';
 import { useNotifier } from '@/core/useNotifier';
 import { FEEDBACK_GREEN, FEEDBACK_RED } from '@/core/utils/FeedbackContext';
 import { ConnectivityIndicator } from '@/presentation/widgets/ConnectivityIndicator';
-import { DotsPainter } from '@/presentation/widgets/DotsPainter';
 import { useFeedback } from '@/presentation/widgets/feedback/useFeedback';
 import { useTextController } from '@/presentation/widgets/TextController';
 import { useFormController } from '@/presentation/widgets/ValidatedForm';
+import { LoginBackground } from './login/LoginBackground';
 import { LoginForm } from './login/LoginForm';
 import { runLogin } from './login/loginFlow';
 import { OfflinePanel } from './login/OfflinePanel';
 import { PasswordRecoveryDialog } from './login/PasswordRecoveryDialog';
-import { choosePrefill } from './login/prefillUser';
+import { prefillUsername } from './login/prefillUsername';
 import { RecoverySuccessDialog } from './login/RecoverySuccessDialog';
-import { errorText } from './login/signInHttp';
 import { useVersionText } from './login/useVersionText';
 
 const LOGO = '/assets/images/logo-quorvenal-1024.png';
@@ -88,33 +87,14 @@ export function LoginPage(props: { loginType: string | null }) {
     setAfterFirstFrame(true);
     void connectivity.checkConnectivity();
     usernameRef.current?.focus();
-    prefill();
-  }
-
-  function prefill(): void {
-    try {
-      if (!BoxStoreService.instance.areBoxesInitialized()) {
-        debugPrint('⚠️ Boxes non disponibles pour pré-remplir le username');
-        return;
-      }
-      const choice = choosePrefill(repository.getAllUsers(), loginType);
-      if (choice.kind === 'roleMismatch') {
-        debugPrint(
-          `Le rôle (${choice.role}) ne correspond pas au type de login (${loginType}), champ username non pré-rempli`,
-        );
-      } else if (choice.kind !== 'none') {
-        username.text = choice.text;
-        // A name is there already: the keyboard need not open.
-        usernameRef.current?.blur();
-        debugPrint(
-          choice.kind === 'username'
-            ? `Champ username pré-rempli avec: ${choice.text}`
-            : `Champ username pré-rempli avec email: ${choice.text}`,
-        );
-      }
-    } catch (err) {
-      debugPrint(`Erreur lors du pré-remplissage: ${errorText(err)}`);
-    }
+    prefillUsername({
+      boxesReady: () => BoxStoreService.instance.areBoxesInitialized(),
+      users: () => repository.getAllUsers(),
+      loginType,
+      field: username,
+      blurField: () => usernameRef.current?.blur(),
+      log: debugPrint,
+    });
   }
 
   const checkConnected = async (): Promise<boolean> => {
@@ -165,17 +145,7 @@ export function LoginPage(props: { loginType: string | null }) {
   const dim = alpha(theme.palette.text.primary, 0.7);
   return (
     <Box sx={{ position: 'relative', minHeight: '100dvh', overflow: 'hidden' }}>
-      <Box sx={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, #FFFFFF, #E57373)' }} />
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          background: 'linear-gradient(to bottom, #FFFFFF, #81C784)',
-          opacity: isUser ? 1 : 0,
-          transition: 'opacity 500ms',
-        }}
-      />
-      <DotsPainter />
+      <LoginBackground isUser={isUser} />
       <Box
         sx={{ position: 'relative', minHeight: '100dvh', p: 3, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
