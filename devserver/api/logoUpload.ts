@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { HttpError } from '../http/HttpError.ts';
+import { readBodyLimited } from '../http/jsonBody.ts';
 
 /** The largest logo accepted, as the client checks it too. */
 export const MAX_LOGO_BYTES = 5 * 1024 * 1024;
@@ -18,32 +19,13 @@ const SIGNATURES: Array<{ type: string; test: (b: Uint8Array) => boolean }> = [
   },
 ];
 
-function readLimited(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let refused = false;
-    // Past the limit the rest is drained unread; the answer then closes the connection.
-    req.on('data', (chunk: Buffer) => {
-      if (refused) return;
-      size += chunk.length;
-      if (size > MAX_FORM_BYTES) {
-        refused = true;
-        reject(new HttpError(413, TOO_LARGE));
-      } else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
-
 /** The picture of a multipart form's "logo" field, checked to be a PNG, JPEG, GIF or WebP image. */
 export async function readLogoUpload(req: IncomingMessage): Promise<{ type: string; bytes: Uint8Array }> {
   const contentType = req.headers['content-type'] ?? '';
   if (!/^multipart\/form-data;.*boundary=/i.test(contentType)) {
     throw new HttpError(400, 'Requête invalide : formulaire multipart attendu');
   }
-  const raw = await readLimited(req);
+  const raw = await readBodyLimited(req, MAX_FORM_BYTES, TOO_LARGE);
   let form: FormData;
   try {
     form = await new Request('http://localhost/', { method: 'POST', headers: { 'content-type': contentType }, body: new Uint8Array(raw) }).formData();

@@ -6,23 +6,30 @@ const MAX_BODY_BYTES = 2 * 1024 * 1024;
 
 export type JsonObject = Record<string, unknown>;
 
-function readText(req: IncomingMessage): Promise<string> {
+/**
+ * The request's body, refused with 413 and `tooLarge` past `maxBytes`; past the limit
+ * the rest is drained unread and the answer then closes the connection.
+ */
+export function readBodyLimited(req: IncomingMessage, maxBytes: number, tooLarge: string): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     let refused = false;
-    // Past the limit the rest is drained unread; the answer then closes the connection.
     req.on('data', (chunk: Buffer) => {
       if (refused) return;
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
+      if (size > maxBytes) {
         refused = true;
-        reject(new HttpError(413, 'Requête trop volumineuse'));
+        reject(new HttpError(413, tooLarge));
       } else chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+async function readText(req: IncomingMessage): Promise<string> {
+  return (await readBodyLimited(req, MAX_BODY_BYTES, 'Requête trop volumineuse')).toString('utf8');
 }
 
 /** The request's JSON object; anything else is a 400 with a French message. */

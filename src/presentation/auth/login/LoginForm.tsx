@@ -11,7 +11,7 @@ import { CustomButton } from '@/presentation/widgets/CustomButton';
 import { CustomTextField } from '@/presentation/widgets/CustomTextField';
 import type { TextController } from '@/presentation/widgets/TextController';
 import { ValidatedForm, type FormController } from '@/presentation/widgets/ValidatedForm';
-import { LoginVersionBadge } from './LoginVersionBadge';
+import { VersionBadge } from '@/presentation/widgets/VersionBadge';
 import { validatePassword, validateUsername } from './loginValidators';
 
 const BLUE = '#2196F3';
@@ -107,7 +107,7 @@ export function LoginForm(props: LoginFormProps) {
         </Button>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
-        <LoginVersionBadge version={props.version} />
+        <VersionBadge text={props.version ? `v${props.version}` : ''} placement="card" />
       </Box>
     </Box>
   );
