@@ -12,5 +12,7 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A busy CI machine draws more slowly than a desk: polled states get 10 s.
+    expect: { poll: { timeout: 10_000 } },
   },
 });
