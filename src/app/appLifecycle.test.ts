@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChatManager } from '@/core/services/chat_manager/ChatManager';
 import { FakeLifecycle, lifecycleSlot } from '@/platform/lifecycle/AppLifecycle';
 import { followAppLifecycle } from './appLifecycle';
+import { captureLog } from '@/test/captureLog';
 
-let lines: string[];
-
-beforeEach(() => {
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((l: unknown) => void lines.push(String(l)));
-});
+const lines = captureLog();
 
 afterEach(() => {
   lifecycleSlot.reset();

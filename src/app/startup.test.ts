@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '@/core/services/ApiService';
 import { AppInfoService } from '@/core/services/AppInfoService';
 import { initializeServices } from './startup';
+import { captureLog } from '@/test/captureLog';
 
-let lines: string[];
-
-beforeEach(() => {
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((l: unknown) => void lines.push(String(l)));
-});
+const lines = captureLog();
 
 afterEach(() => {
   vi.restoreAllMocks();

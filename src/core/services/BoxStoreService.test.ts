@@ -1,17 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer';
 import { BoxStore } from '@/core/store/BoxStore';
 import { BoxAdapterRegistry } from '@/core/store/BoxAdapterRegistry';
 import { BOX_LIST, BoxStoreService } from './BoxStoreService';
 import { TEST_HOME, setUpTestBoxStore } from './boxStoreTesting';
 import { recordSamples } from '@/core/data/models/recordSamples';
+import { captureLog } from '@/test/captureLog';
 
-let lines: string[];
-
-beforeEach(() => {
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((l: unknown) => void lines.push(String(l)));
-});
+const lines = captureLog();
 
 afterEach(async () => {
   await BoxStore.instance.closeAll().catch(() => undefined);

@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConnectivityService } from './ConnectivityService';
 import { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity';
 import type { ConnectionKind } from '@/platform/connectivity/Connectivity';
+import { captureLog } from '@/test/captureLog';
 
-let logs: string[];
-beforeEach(() => {
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
-});
+const logs = captureLog();
 afterEach(() => vi.restoreAllMocks());
 
 function started(fake: FakeConnectivity) {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer';
 import { BoxStore } from '@/core/store/BoxStore';
 import { DateTime } from '@/core/store/DateTime';
@@ -7,9 +7,10 @@ import { AmicaleModel } from '@/core/data/models/AmicaleModel';
 import { CurrentUserService } from './CurrentUserService';
 import { CurrentAmicaleService } from './CurrentAmicaleService';
 import { TEST_HOME, setUpTestBoxStore } from './boxStoreTesting';
+import { captureLog } from '@/test/captureLog';
 
 const SESSION = 'sess-6f1c2a9b7e';
-let lines: string[];
+const lines = captureLog();
 
 function user(over: Partial<ConstructorParameters<typeof UserModel>[0]> = {}): UserModel {
   const now = DateTime.now();
@@ -21,11 +22,6 @@ function user(over: Partial<ConstructorParameters<typeof UserModel>[0]> = {}): U
 
 const amicale = (id: number, name: string) =>
   new AmicaleModel({ id, name, codePostal: '35000', ville: 'Rennes', libRegion: 'Bretagne' });
-
-beforeEach(() => {
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((l: unknown) => void lines.push(String(l)));
-});
 
 afterEach(async () => {
   await BoxStore.instance.closeAll().catch(() => undefined);

@@ -1,16 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { BoxStore } from '@/core/store/BoxStore';
 import { operation, renderFrame, sector, settle, setUpFrameTest, testUser } from '@/presentation/widgets/dashboard/dashboardTesting';
 import { UserDashboardPage } from './UserDashboardPage';
+import { captureLog } from '@/test/captureLog';
 
-let lines: string[];
-
-beforeEach(() => {
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((l: unknown) => void lines.push(String(l)));
-});
+const lines = captureLog();
 
 afterEach(async () => {
   cleanup();

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Navigate } from 'react-router';
 import { AmicaleModel } from '@/core/data/models/AmicaleModel';
@@ -13,13 +13,9 @@ import { connectivitySlot } from '@/platform/connectivity/Connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity';
 import { DashboardAppBar } from './DashboardAppBar';
 import { renderFrame, settle, setUpFrameTest, testUser } from './dashboardTesting';
+import { captureLog } from '@/test/captureLog';
 
-let lines: string[];
-
-beforeEach(() => {
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((l: unknown) => void lines.push(String(l)));
-});
+const lines = captureLog();
 
 afterEach(async () => {
   cleanup();

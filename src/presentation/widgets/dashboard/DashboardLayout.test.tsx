@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import BarChartOutlinedIcon from '@mui/icons-material/BarChartOutlined';
@@ -13,13 +13,9 @@ import { DashboardLayout } from './DashboardLayout';
 import type { NavigationDestination } from './NavigationDestination';
 import { ADMIN_TINT, MEMBER_TINT } from './roleColour';
 import { renderFrame, setScreenWidth, settle, setUpFrameTest, testUser } from './dashboardTesting';
+import { captureLog } from '@/test/captureLog';
 
-let lines: string[];
-
-beforeEach(() => {
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((l: unknown) => void lines.push(String(l)));
-});
+const lines = captureLog();
 
 afterEach(async () => {
   cleanup();
