@@ -165,9 +165,4 @@ export class AppTheme {
 
   /** Black at 5 %, spread 1, blur 10, 3 down. */
   static readonly cardShadow: readonly string[] = ['0px 3px 10px 1px rgba(0, 0, 0, 0.05)'];
-
-  /** The shadow as a CSS box-shadow value. */
-  static get cardShadowCss(): string {
-    return AppTheme.cardShadow.join(', ');
-  }
 }

@@ -1,4 +1,5 @@
 import type { BoxLock, BoxLocks } from './FileLayer';
+import { WaitingOpeners } from './WaitingOpeners';
 
 /**
  * Box locks within one process (Node, tests): a second opener waits in line until the
@@ -6,16 +7,14 @@ import type { BoxLock, BoxLocks } from './FileLayer';
  */
 export class InProcessBoxLocks implements BoxLocks {
   private readonly held = new Map<string, Array<() => void>>();
-  private waiting = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly waiting = new WaitingOpeners();
 
   get waitingForOtherHolder(): boolean {
-    return this.waiting > 0;
+    return this.waiting.any;
   }
 
   onWaitingChange(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.waiting.onChange(listener);
   }
 
   acquire(name: string): Promise<BoxLock> {
@@ -24,10 +23,10 @@ export class InProcessBoxLocks implements BoxLocks {
       this.held.set(name, []);
       return Promise.resolve(this.lockFor(name));
     }
-    this.setWaiting(+1);
+    this.waiting.add(1);
     return new Promise((resolve) => {
       queue.push(() => {
-        this.setWaiting(-1);
+        this.waiting.add(-1);
         resolve(this.lockFor(name));
       });
     });
@@ -45,10 +44,5 @@ export class InProcessBoxLocks implements BoxLocks {
         else this.held.delete(name);
       },
     };
-  }
-
-  private setWaiting(delta: number): void {
-    this.waiting += delta;
-    for (const l of [...this.listeners]) l();
   }
 }

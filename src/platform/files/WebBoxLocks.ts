@@ -1,4 +1,5 @@
 import type { BoxLock, BoxLocks } from './FileLayer';
+import { WaitingOpeners } from './WaitingOpeners';
 
 const PREFIX = 'quorvenal-box:';
 
@@ -9,16 +10,14 @@ const PREFIX = 'quorvenal-box:';
  */
 export class WebBoxLocks implements BoxLocks {
   private readonly heldHere = new Set<string>();
-  private waiting = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly waiting = new WaitingOpeners();
 
   get waitingForOtherHolder(): boolean {
-    return this.waiting > 0;
+    return this.waiting.any;
   }
 
   onWaitingChange(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.waiting.onChange(listener);
   }
 
   async acquire(name: string): Promise<BoxLock> {
@@ -26,11 +25,11 @@ export class WebBoxLocks implements BoxLocks {
     const now = await this.request(lockName, true);
     if (now) return now;
     const otherTab = !this.heldHere.has(lockName);
-    if (otherTab) this.setWaiting(+1);
+    if (otherTab) this.waiting.add(1);
     try {
       return (await this.request(lockName, false))!;
     } finally {
-      if (otherTab) this.setWaiting(-1);
+      if (otherTab) this.waiting.add(-1);
     }
   }
 
@@ -58,10 +57,5 @@ export class WebBoxLocks implements BoxLocks {
         })
         .catch(reject);
     });
-  }
-
-  private setWaiting(delta: number): void {
-    this.waiting += delta;
-    for (const l of [...this.listeners]) l();
   }
 }

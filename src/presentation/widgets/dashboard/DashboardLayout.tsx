@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { userRepository } from '@/core/repositories/UserRepository';
@@ -8,20 +7,11 @@ import { useNotifier } from '@/core/useNotifier';
 import { DotsPainter } from '@/presentation/widgets/DotsPainter';
 import { DashboardAppBar } from './DashboardAppBar';
 import { DashboardErrorBoundary } from './DashboardErrorBoundary';
-import type { NavigationDestination } from './NavigationDestination';
-import { ResponsiveNavigation } from './ResponsiveNavigation';
+import { ResponsiveNavigation, type ResponsiveNavigationProps } from './ResponsiveNavigation';
 import { backgroundTint } from './roleColour';
 
-export interface DashboardLayoutProps {
-  /** The selected page. */
-  readonly body: ReactNode;
-  readonly title: string;
-  readonly selectedIndex: number;
-  readonly onDestinationSelected: (index: number) => void;
-  readonly destinations: readonly NavigationDestination[];
-  /** The administrator frame: red role colour, and the administrator login after a logout. */
-  readonly isAdmin: boolean;
-}
+/** The navigation's properties, the settings keys apart (the layout gives its own). */
+export type DashboardLayoutProps = Omit<ResponsiveNavigationProps, 'settingsBoxName' | 'sidebarMinimizedKey'>;
 
 function GuardPage({ text }: { text: string }) {
   return (

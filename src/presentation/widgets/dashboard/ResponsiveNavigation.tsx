@@ -9,6 +9,7 @@ import { roleColour } from './roleColour';
 import { isWideScreen, useScreenWidth } from './useScreenWidth';
 
 export interface ResponsiveNavigationProps {
+  /** The selected page. */
   readonly body: ReactNode;
   readonly title: string;
   readonly selectedIndex: number;
@@ -16,6 +17,7 @@ export interface ResponsiveNavigationProps {
   readonly destinations: readonly NavigationDestination[];
   readonly settingsBoxName: string;
   readonly sidebarMinimizedKey: string;
+  /** The administrator frame: red role colour, and the administrator login after a logout. */
   readonly isAdmin: boolean;
 }
 
