@@ -3,7 +3,7 @@ import { useNavigate } from 'react-router';
 import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
 import ErrorIcon from '@mui/icons-material/Error';
 import HomeIcon from '@mui/icons-material/Home';
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 
 const RED = '#F44336';
 

@@ -1,5 +1,5 @@
 import { lifecycleSlot, type AppLifecycleState } from '@/platform/lifecycle/AppLifecycle';
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import { ChatManager } from '@/core/services/chat_manager/ChatManager';
 
 const LINES: Record<AppLifecycleState, string> = {

@@ -1,4 +1,4 @@
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 
 /** What the redirect reads of the session. */
 export interface RedirectSession {

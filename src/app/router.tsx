@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { Outlet, ScrollRestoration, createBrowserRouter, useLocation, useSearchParams, type RouteObject } from 'react-router';
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import { SplashPage } from '@/presentation/auth/SplashPage';
 import { RouteGuard } from './RouteGuard';
 import { NavigationErrorPage } from './NavigationErrorPage';

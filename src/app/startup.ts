@@ -3,7 +3,7 @@ import { AppInfoService } from '@/core/services/AppInfoService';
 import { CurrentUserService } from '@/core/services/CurrentUserService';
 import { CurrentAmicaleService } from '@/core/services/CurrentAmicaleService';
 import { boxStoreHomeSlot, initializeBoxStoreHome } from '@/core/services/boxStoreHome';
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import { BROWSER_DOCUMENTS_DIR, createBrowserFileLayer } from '@/platform/files/browserFileLayer';
 
 /** Creates the API client and reads the package information; a failure ends the start. */

@@ -1,4 +1,4 @@
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import { chatServiceStarterSlot, type ChatServiceLike, type ChatServiceStart } from './services/ChatServiceLike';
 
 /** The chat's entry: makes sure one chat service runs per module start. */

@@ -1,4 +1,4 @@
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 
 /** Registers the app-shell service worker in built apps, so that the app can be installed. */
 export function registerServiceWorker(): void {

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import { DateTime } from '@/core/store/DateTime';
 import { iso8601 } from '@/core/utils/iso8601';
 

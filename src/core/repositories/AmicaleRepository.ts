@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import type { AmicaleModel } from '@/core/data/models/AmicaleModel';
 import { BoxStoreService } from '@/core/services/BoxStoreService';
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import type { Box } from '@/core/store/Box';
 import { BoxStore } from '@/core/store/BoxStore';
 import { repositoryLog as log } from './repositoryLog';

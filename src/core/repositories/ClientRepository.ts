@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { ClientModel } from '@/core/data/models/ClientModel';
 import { BoxStoreService } from '@/core/services/BoxStoreService';
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import { storeInBatches } from '@/core/services/data_loading/storeInBatches';
 import { BoxStore } from '@/core/store/BoxStore';
 

@@ -4,7 +4,7 @@ import { jsonRules as R, type JsonMap } from '@/core/data/models/jsonRules';
 import { ApiService, type ApiResponse } from '@/core/services/ApiService';
 import { BoxStoreService } from '@/core/services/BoxStoreService';
 import { LoggerService } from '@/core/services/LoggerService';
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import type { Box } from '@/core/store/Box';
 import { BoxStore } from '@/core/store/BoxStore';
 import { DateTime } from '@/core/store/DateTime';

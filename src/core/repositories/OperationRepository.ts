@@ -3,7 +3,7 @@ import { OperationModel } from '@/core/data/models/OperationModel';
 import { jsonRules as R, type JsonMap } from '@/core/data/models/jsonRules';
 import { ApiService } from '@/core/services/ApiService';
 import { BoxStoreService } from '@/core/services/BoxStoreService';
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import type { Box } from '@/core/store/Box';
 import { BoxStore } from '@/core/store/BoxStore';
 import { DateTime } from '@/core/store/DateTime';

@@ -3,7 +3,7 @@ import { PassageModel } from '@/core/data/models/PassageModel';
 import { jsonRules as R } from '@/core/data/models/jsonRules';
 import { ApiService } from '@/core/services/ApiService';
 import { BoxStoreService } from '@/core/services/BoxStoreService';
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import type { Box } from '@/core/store/Box';
 import { BoxStore } from '@/core/store/BoxStore';
 import { DateTime } from '@/core/store/DateTime';

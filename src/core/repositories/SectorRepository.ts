@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import type { SectorModel } from '@/core/data/models/SectorModel';
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import type { Box } from '@/core/store/Box';
 import { BoxStore } from '@/core/store/BoxStore';
 import { programObject } from '@/core/programObject';

@@ -12,7 +12,7 @@ import { ChatManager } from '@/core/services/chat_manager/ChatManager';
 import { CurrentAmicaleService } from '@/core/services/CurrentAmicaleService';
 import { CurrentUserService } from '@/core/services/CurrentUserService';
 import { DataLoadingService } from '@/core/services/DataLoadingService';
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import { BoxStore } from '@/core/store/BoxStore';
 import { DateTime } from '@/core/store/DateTime';
 import { ApiException } from '@/core/utils/ApiException';

@@ -3,7 +3,7 @@ import { ApiService } from '@/core/services/ApiService';
 import { ChatManager } from '@/core/services/chat_manager/ChatManager';
 import { CurrentAmicaleService } from '@/core/services/CurrentAmicaleService';
 import { CurrentUserService } from '@/core/services/CurrentUserService';
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import { repositoryLog as log } from './repositoryLog';
 
 function forgetApiSession(): void {

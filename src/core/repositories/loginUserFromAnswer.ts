@@ -1,7 +1,7 @@
 import { UserModel } from '@/core/data/models/UserModel';
 import { JsonReadError } from '@/core/data/models/JsonReadError';
 import { jsonRules as R, type JsonMap } from '@/core/data/models/jsonRules';
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import { DateTime } from '@/core/store/DateTime';
 import { iso8601 } from '@/core/utils/iso8601';
 import { repositoryLog } from './repositoryLog';

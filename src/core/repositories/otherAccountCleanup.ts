@@ -2,7 +2,7 @@ import type { UserModel } from '@/core/data/models/UserModel';
 import { jsonRules as R, type JsonMap } from '@/core/data/models/jsonRules';
 import { BOX_LIST } from '@/core/services/BoxStoreService';
 import { CURRENT_USER_KEY, CurrentUserService } from '@/core/services/CurrentUserService';
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import { BoxStore } from '@/core/store/BoxStore';
 import { repositoryLog as log } from './repositoryLog';
 

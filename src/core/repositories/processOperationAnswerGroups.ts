@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/data/models/jsonRules';
 import { DataLoadingService } from '@/core/services/DataLoadingService';
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 
 function present(v: unknown): boolean {
   return v !== undefined && v !== null;

@@ -1,4 +1,4 @@
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 
 // Keys whose values never reach the log, wherever they stand in an answer.
 const SECRET_KEYS = new Set(['password', 'session_id', 'token', 'access_token']);

@@ -1,6 +1,6 @@
 import type { OperationModel } from '@/core/data/models/OperationModel';
 import type { SectorModel } from '@/core/data/models/SectorModel';
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import { BoxStore } from '@/core/store/BoxStore';
 import { repositoryLog as log } from './repositoryLog';
 

@@ -8,7 +8,7 @@ import { downloadFile } from '@/platform/download/FileDownload';
 import { createApiHttpClient } from './apiHttpClient';
 import { isMap, optionalText, toApiException } from './apiAnswers';
 import { markApiClientCreated } from './apiClientPresence';
-import { debugPrint } from './debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 
 /** An accepted answer: its status and its decoded body (null when it has none). */
 export interface ApiResponse {

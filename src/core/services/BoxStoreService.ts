@@ -2,7 +2,7 @@ import { BoxStore } from '@/core/store/BoxStore';
 import type { Box } from '@/core/store/Box';
 import { BoxAdapterRegistry } from '@/core/store/BoxAdapterRegistry';
 import { BoxAdapters } from '@/core/data/models/BoxAdapters';
-import { debugPrint } from './debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import { initializeBoxStoreHome } from './boxStoreHome';
 
 export interface BoxConfig {

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../ChangeNotifier';
-import { debugPrint } from './debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import {
   connectivitySlot,
   type ConnectionKind,

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../ChangeNotifier';
 import type { AmicaleModel } from '@/core/data/models/AmicaleModel';
 import { BoxStore } from '@/core/store/BoxStore';
 import { CurrentUserService } from './CurrentUserService';
-import { debugPrint } from './debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 
 export const CURRENT_AMICALE_KEY = 'current_amicale';
 

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../ChangeNotifier';
 import { UserModel } from '@/core/data/models/UserModel';
 import { BoxStore } from '@/core/store/BoxStore';
 import { CurrentAmicaleService } from './CurrentAmicaleService';
-import { debugPrint } from './debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 
 export const CURRENT_USER_KEY = 'current_user';
 

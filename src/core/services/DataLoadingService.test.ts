@@ -13,7 +13,7 @@ import { CurrentAmicaleService } from './CurrentAmicaleService';
 import { loginFixtures as F } from './data_loading/loginFixtures';
 
 const logs = vi.hoisted(() => ({ lines: [] as string[], verbose: [] as string[] }));
-vi.mock('@/core/services/debugPrint', () => ({
+vi.mock('@/platform/log/debugPrint', () => ({
   debugPrint: (line: string) => void logs.lines.push(line),
   debugPrintVerbose: (line: string) => void logs.verbose.push(line),
   debugLogEnabled: false,

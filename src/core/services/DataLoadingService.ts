@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { BoxStore } from '@/core/store/BoxStore';
-import { debugPrint } from './debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import { runAmicaleStep, runClientsStep } from './data_loading/loginGroupSteps';
 import { loadingText as T } from './data_loading/loadingText';
 import { membresStep, operationsStep, passagesStep, sectorsStep } from './data_loading/recordListSteps';

@@ -1,4 +1,4 @@
-import { debugPrint } from './debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import { locationSlot, type MapPoint } from '@/platform/location/LocationPlatform';
 
 const SERVICES_OFF =

@@ -1,4 +1,4 @@
-import { debugPrint } from './debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import { isApiClientCreated } from './apiClientPresence';
 
 /**

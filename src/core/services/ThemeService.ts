@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../ChangeNotifier';
-import { debugPrint } from './debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import { openPreferences } from '@/platform/preferences/Preferences';
 import { brightnessSlot } from '@/platform/brightness/PlatformBrightness';
 

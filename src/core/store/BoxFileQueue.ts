@@ -1,4 +1,4 @@
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 
 /** Flushes to disk are joined: at most this long after the first unflushed write. */
 export const FLUSH_DELAY_MS = 100;

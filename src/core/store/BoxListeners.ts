@@ -1,4 +1,4 @@
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import type { BoxKey } from './BoxKey';
 
 /** One changed key: its new value, or `deleted` when it left the box. */

@@ -1,4 +1,4 @@
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import { joinPath, type FileHandle, type FileLayer } from '@/platform/files/FileLayer';
 import { Box } from './Box';
 import { BoxFormatError } from './BoxValueType';

@@ -1,4 +1,4 @@
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import { OpfsFileLayer } from './OpfsFileLayer';
 
 /** Where the box files live in the Origin Private File System: the program's documents. */

@@ -1,5 +1,5 @@
 import { serviceSlot } from '../serviceSlot';
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 
 export type PortraitLock = () => Promise<void>;
 

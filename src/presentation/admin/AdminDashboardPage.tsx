@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { userRepository } from '@/core/repositories/UserRepository';
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import type { Box } from '@/core/store/Box';
 import { adminDestination, adminPage, visibleAdminItems } from '@/presentation/widgets/dashboard/adminNavigationItems';
 import { DashboardLayout } from '@/presentation/widgets/dashboard/DashboardLayout';

@@ -7,7 +7,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { userRepository } from '@/core/repositories/UserRepository';
 import { BoxStoreService } from '@/core/services/BoxStoreService';
 import { ConnectivityService } from '@/core/services/ConnectivityService';
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import { useNotifier } from '@/core/useNotifier';
 import { FEEDBACK_GREEN, FEEDBACK_RED } from '@/core/utils/FeedbackContext';
 import { ConnectivityIndicator } from '@/presentation/widgets/ConnectivityIndicator';

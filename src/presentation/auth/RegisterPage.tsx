@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { ConnectivityService } from '@/core/services/ConnectivityService';
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import { FEEDBACK_GREEN, FEEDBACK_RED } from '@/core/utils/FeedbackContext';
 import { buildSettings } from '@/platform/buildSettings';
 import { openExternal } from '@/platform/externalBrowser/ExternalBrowser';

@@ -5,7 +5,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { BoxStoreService } from '@/core/services/BoxStoreService';
 import { LocationService } from '@/core/services/LocationService';
 import { AppInfoService } from '@/core/services/AppInfoService';
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import { BoxStore } from '@/core/store/BoxStore';
 import { readPackageInfo } from '@/platform/packageInfo/PackageInfo';
 import { openExternal } from '@/platform/externalBrowser/ExternalBrowser';

@@ -1,4 +1,4 @@
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import { DateTime } from '@/core/store/DateTime';
 import { copyFields, type CopyChanges } from './copyFields';
 import { JsonReadError } from './JsonReadError';

@@ -1,4 +1,4 @@
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import { DateTime } from '@/core/store/DateTime';
 import { iso8601 } from '@/core/utils/iso8601';
 import { copyFields, type CopyChanges } from './copyFields';

@@ -2,7 +2,7 @@ import { ChatModule } from '@/chat/ChatModule';
 import { ApiService } from '@/core/services/ApiService';
 import { CurrentAmicaleService } from '@/core/services/CurrentAmicaleService';
 import { CurrentUserService } from '@/core/services/CurrentUserService';
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import type { UserModel } from '@/core/data/models/UserModel';
 
 const RESTART_PAUSE_MS = 100;

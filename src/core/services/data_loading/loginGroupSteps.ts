@@ -1,6 +1,6 @@
 import { AmicaleModel } from '@/core/data/models/AmicaleModel';
 import { ClientRepository } from '@/core/repositories/ClientRepository';
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import { BoxStore } from '@/core/store/BoxStore';
 import { loadingText as T } from './loadingText';
 import { takeList } from './takeList';

@@ -2,7 +2,7 @@ import { MembreModel } from '@/core/data/models/MembreModel';
 import { OperationModel } from '@/core/data/models/OperationModel';
 import { PassageModel } from '@/core/data/models/PassageModel';
 import { SectorModel } from '@/core/data/models/SectorModel';
-import { debugPrint, debugPrintVerbose } from '@/core/services/debugPrint';
+import { debugPrint, debugPrintVerbose } from '@/platform/log/debugPrint';
 import { loadingText as T } from './loadingText';
 import { ignoredErrors, type RecordListStep } from './runRecordListStep';
 

@@ -1,6 +1,6 @@
 import type { Box } from '@/core/store/Box';
 import { BoxStore } from '@/core/store/BoxStore';
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import { storeInBatches } from './storeInBatches';
 import { takeList, type ListShape } from './takeList';
 

@@ -1,6 +1,6 @@
 import { jsonRules as R } from '@/core/data/models/jsonRules';
 import { UserSectorModel } from '@/core/data/models/UserSectorModel';
-import { debugPrint, debugPrintVerbose } from '@/core/services/debugPrint';
+import { debugPrint, debugPrintVerbose } from '@/platform/log/debugPrint';
 import type { Box } from '@/core/store/Box';
 import type { BoxKey } from '@/core/store/BoxKey';
 import { BoxStore } from '@/core/store/BoxStore';

@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import EmailIcon from '@mui/icons-material/Email';
 import LockResetIcon from '@mui/icons-material/LockReset';
 import { ConnectivityService } from '@/core/services/ConnectivityService';
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import { CustomTextField } from '@/presentation/widgets/CustomTextField';
 import { useTextController } from '@/presentation/widgets/TextController';
 import { useFormController, ValidatedForm } from '@/presentation/widgets/ValidatedForm';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppInfoService } from '@/core/services/AppInfoService';
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import { readPackageInfo } from '@/platform/packageInfo/PackageInfo';
 import { errorText } from './signInHttp';
 

@@ -1,4 +1,4 @@
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import { splashRedirectTarget } from './splashRedirect';
 
 /** What the preparation needs of the world; the page gives the real services, tests give fakes. */

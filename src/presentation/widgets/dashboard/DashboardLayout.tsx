@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { userRepository } from '@/core/repositories/UserRepository';
 import { CurrentUserService } from '@/core/services/CurrentUserService';
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 import { useNotifier } from '@/core/useNotifier';
 import { DotsPainter } from '@/presentation/widgets/DotsPainter';
 import { DashboardAppBar } from './DashboardAppBar';

@@ -1,6 +1,6 @@
 import type { Box } from '@/core/store/Box';
 import { BoxStoreService } from '@/core/services/BoxStoreService';
-import { debugPrint } from '@/core/services/debugPrint';
+import { debugPrint } from '@/platform/log/debugPrint';
 
 export const SETTINGS_BOX = 'settings';
 
