@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DESKTOP, MOBILE, baseUrl, openPage, screenshot } from './harness';
+import { ADMIN, DESKTOP, MEMBER, MOBILE, NEW_MEMBER, SUPPORT, baseUrl, openPage, screenshot, signIn } from './harness';
 
-const MEMBER = { username: 'demo-membre', password: 'Thabor-35000' };
-const ADMIN = { username: 'demo-admin', password: 'Amicale-35000' };
-const SUPPORT = { username: 'demo-support', password: 'Support-35000' };
-const NEW_MEMBER = { username: 'demo-sans-secteur', password: 'Nouveau-35000' };
 
 const ALL_BOXES = ['user', 'amicale', 'clients', 'operations', 'sectors', 'passages', 'membres', 'user_sector', 'chat_rooms', 'chat_messages', 'settings', 'regions'];
 
@@ -17,21 +13,6 @@ const SELECTED_PAGE_2_FRAME = [
   0x24, 0x00, 0x00, 0x00, 0x01, 0x11, ...Buffer.from('selectedPageIndex', 'ascii'),
   0x01, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0x40, 0xfb, 0x81, 0xce, 0x5d,
 ];
-
-/** Signs in on the real login page of `kind`, reached as the frames' logout reaches it. */
-async function signIn(page: Page, kind: 'user' | 'admin', account: { username: string; password: string }, frame: 'user' | 'admin'): Promise<void> {
-  await page.goto(`${baseUrl()}/?action=login&type=${kind}`);
-  await page.waitForURL(new RegExp(`/login/${kind}$`), { timeout: 20_000 });
-  await signInHere(page, account, frame);
-}
-
-async function signInHere(page: Page, account: { username: string; password: string }, frame: 'user' | 'admin'): Promise<void> {
-  await page.getByLabel('Identifiant').fill(account.username);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await page.waitForURL(new RegExp(`/${frame}$`), { timeout: 20_000 });
-  await page.getByRole('main').waitFor();
-}
 
 async function destinations(page: Page, testId: 'sidebar' | 'bottom-navigation'): Promise<string[]> {
   const nav = page.getByTestId(testId);

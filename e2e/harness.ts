@@ -1,9 +1,10 @@
-import { afterAll, inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { placeholderTilePng } from './placeholderTile';
 import { DEMO_POSITION } from '../devserver/demo';
+import { startDevServer } from '../devserver/server';
 
 export interface OpenPageOptions {
   viewport?: { width: number; height: number };
@@ -14,6 +15,8 @@ export interface OpenPageOptions {
   position?: { latitude: number; longitude: number };
   /** Lets the page register its service worker (blocked by default: its requests escape routing). */
   allowServiceWorkers?: boolean;
+  /** The server the page talks to: the shared one by default, or one of `ownDevServer()`. */
+  baseUrl?: string;
 }
 
 export interface OpenedPage {
@@ -57,7 +60,7 @@ export async function openPage(opts: OpenPageOptions = {}): Promise<OpenedPage> 
     geolocation: grant ? { latitude: position.latitude, longitude: position.longitude, accuracy: 8 } : undefined,
     permissions: grant ? ['geolocation'] : [],
   });
-  const origin = new URL(baseUrl()).origin;
+  const origin = new URL(opts.baseUrl ?? baseUrl()).origin;
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
     if (url.origin === origin || url.protocol === 'data:' || url.protocol === 'blob:') return route.fallback();
@@ -80,4 +83,56 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = `e2e/screenshots/${name}.png`;
   await page.screenshot({ path, fullPage: false });
   return path;
+}
+
+/**
+ * A development server of the test file's own, on fresh demo data: for tests that write
+ * (create, change or delete records), so that the shared server keeps the demo data the
+ * other files count on. Closed after the file.
+ */
+export function ownDevServer(): { url(): string } {
+  let server: Awaited<ReturnType<typeof startDevServer>> | undefined;
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0, distDir: 'dist', quiet: true });
+  });
+  afterAll(async () => {
+    await server?.close();
+    server = undefined;
+  });
+  return {
+    url() {
+      if (!server) throw new Error('ownDevServer() is only ready inside the tests of its file.');
+      return server.url;
+    },
+  };
+}
+
+export interface DemoAccount {
+  username: string;
+  password: string;
+}
+
+export const MEMBER: DemoAccount = { username: 'demo-membre', password: 'Thabor-35000' };
+export const ADMIN: DemoAccount = { username: 'demo-admin', password: 'Amicale-35000' };
+export const SUPPORT: DemoAccount = { username: 'demo-support', password: 'Support-35000' };
+export const NEW_MEMBER: DemoAccount = { username: 'demo-sans-secteur', password: 'Nouveau-35000' };
+export const CESSON_MEMBER: DemoAccount = { username: 'demo-cesson', password: 'Cesson-35510' };
+
+/**
+ * Signs in on the real login page of `kind`, reached as the frames' logout reaches it,
+ * and waits for the frame. `server` is the page's server (the shared one by default).
+ */
+export async function signIn(page: Page, kind: 'user' | 'admin', account: DemoAccount, frame: 'user' | 'admin', server: string = baseUrl()): Promise<void> {
+  await page.goto(`${server}/?action=login&type=${kind}`);
+  await page.waitForURL(new RegExp(`/login/${kind}$`), { timeout: 20_000 });
+  await signInHere(page, account, frame);
+}
+
+/** Fills and submits the login page already shown, then waits for the frame. */
+export async function signInHere(page: Page, account: DemoAccount, frame: 'user' | 'admin'): Promise<void> {
+  await page.getByLabel('Identifiant').fill(account.username);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.waitForURL(new RegExp(`/${frame}$`), { timeout: 20_000 });
+  await page.getByRole('main').waitFor();
 }
