@@ -209,7 +209,7 @@ describe('the chat badge after the first synchronisation', () => {
     ['admin', SUPPORT.username, SUPPORT, null],
     ['user', CESSON_MEMBER.username, CESSON_MEMBER, '1'],
   ] as Array<['user' | 'admin', string, DemoAccount, string | null]>)('%s %s: the badge equals the login counters', async (kind, _name, account, label) => {
-    const { page, close } = await openPage({ viewport: MOBILE });
+    const { page, consoleLines, close } = await openPage({ viewport: MOBILE });
     try {
       const loginAnswer = page.waitForResponse((r) => r.url().endsWith('/api/login'));
       const firstSync = page.waitForResponse((r) => r.url().includes('/api/chat/rooms'));
@@ -220,6 +220,8 @@ describe('the chat badge after the first synchronisation', () => {
       await page.waitForTimeout(300);
       const badge = page.getByTestId('unread-badge');
       expect(label === null ? await badge.count() : await badge.textContent()).toBe(label ?? 0);
+      // The configuration came from the application's own file, not from the built-in fallback.
+      expect(consoleLines.some((l) => l.includes('Configuration chat chargée avec succès'))).toBe(true);
     } finally {
       await close();
     }
