@@ -193,7 +193,7 @@ export abstract class ChatSyncCore {
   protected async _saveMessagesToCache(roomId: string, messages: Message[]): Promise<void> {
     for (const message of messages) {
       if (this._messagesBox.has(message.id)) {
-        this.env.log(`⚠️ Message ${message.id} existe déjà, ignoré pour éviter duplication`);
+        this.env.logVerbose(`⚠️ Message ${message.id} existe déjà, ignoré pour éviter duplication`);
         continue;
       }
       if (message.id === '') continue;

@@ -2,7 +2,7 @@ import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
 import { ConnectivityService } from '@/core/services/ConnectivityService';
 import { BoxStore } from '@/core/store/BoxStore';
 import { DateTime } from '@/core/store/DateTime';
-import { debugPrint } from '@/platform/log/debugPrint';
+import { debugPrint, debugPrintVerbose } from '@/platform/log/debugPrint';
 import { ChatConfigLoader } from './ChatConfigLoader';
 import { ChatInfoService } from './ChatInfoService';
 
@@ -14,6 +14,8 @@ export interface ChatServiceEnv {
   boxes(): BoxStore;
   now(): DateTime;
   log(line: string): void;
+  /** A line per record: written only with the debug switch. */
+  logVerbose(line: string): void;
   config(): ChatConfigLoader;
   counters(): ChatInfoService;
 }
@@ -25,6 +27,7 @@ export const defaultChatServiceEnv: ChatServiceEnv = {
   boxes: () => BoxStore.instance,
   now: () => DateTime.now(),
   log: debugPrint,
+  logVerbose: debugPrintVerbose,
   config: () => ChatConfigLoader.instance,
   counters: () => ChatInfoService.instance,
 };

@@ -86,6 +86,7 @@ export async function setUpChatTestBed(): Promise<ChatTestBed> {
     createHttpClient: (config) => axios.create({ ...config, adapter: scriptedAdapter(bed) }),
     connectivity: () => bed.connectivity,
     log: (line) => void bed.log.push(line),
+    logVerbose: (line) => void bed.log.push(line),
   };
   return bed;
 }
