@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, waitFor, within } from '@testing-library/react';
 import { operationRepository } from '@/core/repositories/OperationRepository';
 import { passageRepository } from '@/core/repositories/PassageRepository';
 import { jsonBody, sampleOperation, useRepositoryTestEnv } from '@/core/repositories/repositoryTestKit';

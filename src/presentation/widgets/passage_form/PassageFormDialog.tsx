@@ -65,7 +65,17 @@ export function PassageFormDialog(props: PassageFormDialogProps) {
       open={open}
       aria-labelledby={titleId}
       slotProps={{
-        paper: { sx: { width: '60%', maxWidth: 800, maxHeight: 'min(900px, calc(100% - 64px))', m: 2, borderRadius: '16px' } },
+        paper: {
+          sx: {
+            width: '60%',
+            // In 60 % of a phone's width (234 px) the dates are cut and the tiles lose their labels.
+            minWidth: 'min(380px, calc(100% - 24px))',
+            maxWidth: 800,
+            maxHeight: 'min(900px, calc(100% - 64px))',
+            m: '12px',
+            borderRadius: '16px',
+          },
+        },
       }}
     >
       <DrawFailureBoundary
@@ -120,7 +130,7 @@ function PassageFormContent(props: ContentProps) {
         onClose={props.onClose}
       />
       <Divider />
-      <DialogContent sx={{ p: '16px 20px' }}>
+      <DialogContent sx={{ p: { xs: '16px 12px', sm: '16px 20px' } }}>
         {state.showForm ? (
           <DrawFailureBoundary
             onFailure={(err) => logDrawFailure('=== ERREUR _buildPassageForm ===', err)}

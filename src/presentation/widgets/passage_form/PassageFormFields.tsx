@@ -25,7 +25,7 @@ import { traceFormBuild } from './passageFormTrace';
 
 /** Two fields side by side, equal widths. */
 function Pair({ children }: { children: React.ReactNode }) {
-  return <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px', width: '100%' }}>{children}</Box>;
+  return <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px', width: '100%' }}>{children}</Box>;
 }
 
 function Column({ children }: { children: React.ReactNode }) {

@@ -44,7 +44,7 @@ export function PassageFormHeader({ title, titleId, isEditing, selectedType, clo
         {title}
       </Typography>
       {entry && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0, color: colour }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', flexShrink: 0, color: colour }}>
           <TypeIcon sx={{ fontSize: 20 }} />
           <Typography noWrap sx={{ fontSize: 14, fontWeight: 600, color: colour }}>
             {entry.titre || 'Inconnu'}

@@ -13,12 +13,14 @@ import { errorText } from './passageFormTrace';
 const NARROW_SCREEN_MAX_EXCLUSIVE = 600;
 
 interface TileProps {
+  /** Width over height; a tile whose icon and label need more height grows. */
+  readonly ratio: number;
   readonly typeId: number;
   readonly selected: boolean;
   readonly onSelect: (typeId: number) => void;
 }
 
-function PassageTypeTile({ typeId, selected, onSelect }: TileProps) {
+function PassageTypeTile({ ratio, typeId, selected, onSelect }: TileProps) {
   const entry = passageTypeTable.get(typeId);
   if (!entry) {
     debugPrint(`ERREUR: typeData null pour typeId: ${typeId}`);
@@ -32,11 +34,10 @@ function PassageTypeTile({ typeId, selected, onSelect }: TileProps) {
       aria-pressed={selected}
       sx={{
         width: '100%',
-        height: '100%',
+        aspectRatio: String(ratio),
         flexDirection: 'column',
         gap: '4px',
         p: '4px',
-        overflow: 'hidden',
         borderRadius: '12px',
         bgcolor: argbToCss(entry.couleur2, 0.15),
         border: `${selected ? 3 : 2}px solid ${colour}`,
@@ -71,12 +72,12 @@ export function PassageTypeGrid({ selectedType, onSelect }: { selectedType: numb
       <Typography sx={{ color: 'primary.main', fontWeight: 700, fontSize: 18, mb: '12px' }}>Type de passage</Typography>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
         {passageTypeIds.map((typeId, index) => (
-          <Box key={typeId} sx={{ aspectRatio: String(ratio), minWidth: 0 }} data-testid="passage-type-tile">
+          <Box key={typeId} sx={{ minWidth: 0 }} data-testid="passage-type-tile">
             <DrawFailureBoundary
               onFailure={(err) => debugPrint(`ERREUR dans itemBuilder pour index ${index}: ${errorText(err)}`)}
               fallback={() => null}
             >
-              <PassageTypeTile typeId={typeId} selected={typeId === selectedType} onSelect={onSelect} />
+              <PassageTypeTile ratio={ratio} typeId={typeId} selected={typeId === selectedType} onSelect={onSelect} />
             </DrawFailureBoundary>
           </Box>
         ))}
