@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { operationRepository } from '@/core/repositories/OperationRepository';
 import { passageRepository } from '@/core/repositories/PassageRepository';
 import { jsonBody, sampleOperation, useRepositoryTestEnv } from '@/core/repositories/repositoryTestKit';
@@ -27,6 +27,7 @@ async function signedInWithOperation(): Promise<void> {
   await CurrentUserService.instance.setUser(testUser({ id: 1002 }));
 }
 
+const tick = (timeout: typeof setTimeout) => new Promise<void>((r) => timeout(r, 10));
 const posts = () => env.server.requests.filter((r) => r.method === 'POST');
 
 /** A type-3 passage ready to save: no amount, no name needed. */
@@ -90,5 +91,47 @@ describe('creating against a server that keeps each request', () => {
     fireEvent.click(saveButton());
     await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(posts()).toHaveLength(1);
+  });
+
+  describe('after a success, with the clock in hand', () => {
+    async function saveAndAnswer(): Promise<ReturnType<typeof openPassageForm>> {
+      await signedInWithOperation();
+      env.server.handle(() => ({ status: 201, body: { status: 'success', id: 504 } }));
+      const form = openPassageForm();
+      fillRefusal();
+      // Only the form's and the banners' delays: the HTTP exchange keeps the real clock.
+      const realTimeout = globalThis.setTimeout;
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      fireEvent.click(saveButton());
+      // Polled on the real clock (vi.waitFor would move the fake one).
+      for (let i = 0; i < 200 && passageRepository.instance.getAllPassages().length === 0; i++) await tick(realTimeout);
+      await act(() => tick(realTimeout));
+      expect(passageRepository.instance.getAllPassages().map((p) => p.id)).toEqual([504]);
+      return form;
+    }
+    const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+
+    it('closes 200 ms after the answer, runs onSuccess, then shows the banner over the page', async () => {
+      const form = await saveAndAnswer();
+      advance(199);
+      expect(form.dialogOpen).toBe(true);
+      expect(form.successes).toBe(0);
+      advance(1);
+      expect(form.dialogOpen).toBe(false);
+      expect(form.successes).toBe(1);
+      expect(banners()).toEqual([]);
+      advance(100);
+      expect(banners()).toEqual(['Nouveau passage créé avec succès']);
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+
+    it('shows nothing once the page that opened the form is gone', async () => {
+      const form = await saveAndAnswer();
+      advance(200);
+      expect(form.successes).toBe(1);
+      form.closePage();
+      advance(100);
+      expect(banners()).toEqual([]);
+    });
   });
 });
