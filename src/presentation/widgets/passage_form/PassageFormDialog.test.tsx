@@ -63,6 +63,22 @@ describe('creating against a server that keeps each request', () => {
     expect(jsonBody(posts()[0]!)).toMatchObject({ gps_lat: '48.1173', gps_lng: '-1.6778' });
   });
 
+  it('keeps the floor, flat and residence texts of a flat switched back to a house', async () => {
+    await signedInWithOperation();
+    env.server.handle(() => ({ status: 201, body: { status: 'success', id: 505 } }));
+    openPassageForm();
+    fillRefusal();
+    fireEvent.click(within(dialog()).getByLabelText('Appart'));
+    typeInto('Niveau', '3');
+    typeInto('Appt', '12B');
+    typeInto('Résidence', ' Les Tilleuls ');
+    fireEvent.click(within(dialog()).getByLabelText('Maison'));
+    expect(within(dialog()).queryByLabelText(/^Niveau/)).toBeNull();
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    expect(jsonBody(posts()[0]!)).toMatchObject({ fk_habitat: 1, niveau: '3', appt: '12B', residence: 'Les Tilleuls' });
+  });
+
   it('on a refusal shows the failure over the dialog, which stays open with its buttons back', async () => {
     await signedInWithOperation();
     env.server.handle(() => ({ status: 500, body: { status: 'error' } }));
