@@ -51,6 +51,8 @@ describe('creating against a server that keeps each request', () => {
       nb_passages: 1, name: 'Le Goff', nom_recu: 'Le Goff', numero: '7', montant: '0', fk_type_reglement: 4,
       email_erreur: '', fk_habitat: 1,
     });
+    // Dated when its type was chosen, in local time without a zone.
+    expect((jsonBody(posts()[0]!) as { passed_at: string }).passed_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
   });
 
   it('takes the position it was opened with', async () => {
