@@ -65,7 +65,7 @@ describe('the login road', () => {
     const road = [
       '🔐 Tentative de connexion: jdurand',
       '👤 Traitement des données utilisateur...',
-      '✅ Utilisateur connecté: jeanne@example.org',
+      '✅ Utilisateur connecté: id: 12, role: 1, fkEntite: 5',
       '✅ Amicale définie: Amicale 5',
       '💬 Infos chat mises à jour',
       '📊 Début du chargement des données (boxes déjà propres)...',
@@ -75,6 +75,9 @@ describe('the login road', () => {
     ];
     expect(logs.filter((l) => road.includes(l))).toEqual(road);
     expect(logs.join('\n')).not.toContain('secret');
+    // Without the debug switch the person shows by ids only.
+    expect(logs.join('\n')).not.toContain('jeanne@example.org');
+    expect(logs).toContain('👤 Traitement des données utilisateur: {id: 12, role: 1, fkEntite: 5}');
   });
 
   it.each([
@@ -149,7 +152,7 @@ describe('a new login while a user is held', () => {
     answerWith(loginAnswer({ session_id: 'sess-13', chat: { total_rooms: 1, unread_messages: 9 }, user: { id: 13, email: 'b@example.org' } }));
     server.requests.length = 0;
     expect(await repo().login('b', 'p', 'user')).toBe(true);
-    expect(logs).toContain("🚪 Déconnexion locale de l'utilisateur précédent: jeanne@example.org");
+    expect(logs).toContain("🚪 Déconnexion locale de l'utilisateur précédent: id: 12, role: 1, fkEntite: 5");
     expect(server.requests[0].headers.authorization).toBeUndefined();
     expect(bed.chats.map((c) => [c.start.userId, c.calls])).toEqual([[12, ['dispose']], [13, []]]);
     expect(resets).toEqual([0, 9]);
