@@ -47,8 +47,13 @@ const VIOLATION_REPORTER = `document.addEventListener('securitypolicyviolation',
   console.error('Content-Security-Policy violation: ' + e.effectiveDirective + ' ' + (e.blockedURI || 'inline'));
 });`;
 
+/** Takes the violations collected so far (for the test that shows they are caught). */
+export function takePolicyViolations(): string[] {
+  return violations.splice(0);
+}
+
 afterEach(() => {
-  const found = violations.splice(0);
+  const found = takePolicyViolations();
   if (found.length > 0) throw new Error(`Content-Security-Policy violated:\n${found.join('\n')}`);
 });
 
