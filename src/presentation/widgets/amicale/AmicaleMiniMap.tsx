@@ -1,0 +1,25 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { squareSx } from './AmicaleLogoSection';
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A GPS text as a number, or null when it does not read as a decimal number. */
+export function readCoordinate(text: string): number | null {
+  const t = text.trim();
+  return DECIMAL.test(t) ? Number(t) : null;
+}
+
+/** The small map of the association's position, from the GPS texts of the form's last rebuild. */
+export function AmicaleMiniMap({ gpsLat, gpsLng }: { gpsLat: string; gpsLng: string }) {
+  const lat = readCoordinate(gpsLat);
+  const lng = readCoordinate(gpsLng);
+  if (lat === null || lng === null) {
+    return (
+      <Box sx={{ ...squareSx, bgcolor: '#EEEEEE', boxShadow: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography sx={{ fontSize: 12, color: 'grey.600' }}>Aucune coordonnée GPS</Typography>
+      </Box>
+    );
+  }
+  return <Box sx={squareSx} data-testid="amicale-mini-map" data-position={`${lat},${lng}`} />;
+}
