@@ -18,8 +18,13 @@ export class MapController {
   get camera(): MapCamera {
     const map = this._map;
     if (!map) return this._pending ?? this._last;
-    const c = map.getCenter();
-    return { center: { latitude: c.lat, longitude: c.lng }, zoom: map.getZoom() };
+    try {
+      const c = map.getCenter();
+      return { center: { latitude: c.lat, longitude: c.lng }, zoom: map.getZoom() };
+    } catch {
+      // A map being taken down has lost its panes: its last known camera stands.
+      return this._last;
+    }
   }
 
   get isAttached(): boolean {
@@ -32,13 +37,14 @@ export class MapController {
       this._pending = camera;
       return;
     }
-    this._map.setView([center.latitude, center.longitude], zoom);
     this._last = camera;
+    this._map.setView([center.latitude, center.longitude], zoom);
   }
 
   /** Called by the map component; a move kept while detached is applied now. */
   attach(map: LeafletMap): void {
     this._map = map;
+    map.on('moveend', this._remember);
     const pending = this._pending;
     this._pending = undefined;
     if (pending) this.move(pending.center, pending.zoom);
@@ -47,9 +53,13 @@ export class MapController {
   /** Called by the map component as its map goes; the controller keeps the last camera. */
   detach(map: LeafletMap): void {
     if (this._map !== map) return;
-    this._last = this.camera;
+    map.off('moveend', this._remember);
     this._map = undefined;
   }
+
+  private readonly _remember = (): void => {
+    this._last = this.camera;
+  };
 
   dispose(): void {
     if (this._map) this.detach(this._map);
