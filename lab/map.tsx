@@ -33,7 +33,7 @@ if (mode === 'baseline') {
   }
   labWindow.mapLab.ready = true;
 } else if (mode === 'page') {
-  void startMapPageLab(root, points).then(() => (labWindow.mapLab.ready = true));
+  void startMapPageLab(root, points, zoom).then(() => (labWindow.mapLab.ready = true));
 } else {
   const markers: DiscMarker[] = points.map((p) => ({
     kind: 'disc',
