@@ -1,4 +1,5 @@
 import { jsonRules as R, type JsonMap } from './jsonRules';
+import { parseDecimal as parseReal } from './parseDecimal';
 
 export interface SectorModelFields {
   id: number;
@@ -7,13 +8,6 @@ export interface SectorModelFields {
   color: string;
   /** The polygon: points joined by "#", each a latitude and a longitude joined by "/". */
   sector: string;
-}
-
-/** A decimal real, with white space around it allowed; not `Number()`, which reads "" and " " as 0. */
-const REAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-function parseReal(text: string): number | null {
-  return REAL.test(text) ? Number(text) : null;
 }
 
 /** A sector drawn on the map. */
