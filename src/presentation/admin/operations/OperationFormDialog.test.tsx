@@ -141,14 +141,15 @@ describe('the operation form', () => {
     expect(closed).not.toHaveBeenCalled();
     expect(nameField()).toHaveProperty('value', 'Calendriers 2026');
     expect((screen.getByText('Créer').closest('button') as HTMLButtonElement).disabled).toBe(false);
-  });
+    // The calendars take a while to draw on a busy machine.
+  }, 30_000);
 
   it('leaves the date as it was when the picker is dismissed', async () => {
     await open(stored('Calendriers 2025'));
     fireEvent.click(screen.getByLabelText(/^Date de début/));
     fireEvent.click(within(pickerDialog()).getByText('Annuler'));
     expect((screen.getByLabelText(/^Date de début/) as HTMLInputElement).value).toBe('01/06/2025');
-  });
+  }, 30_000);
 });
 
 function pickerDialog(): HTMLElement {

@@ -1,5 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import { MapboxMap } from '@/presentation/widgets/map/MapboxMap';
+import type { MapMarker } from '@/presentation/widgets/map/mapTypes';
 import { squareSx } from './AmicaleLogoSection';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -21,5 +24,14 @@ export function AmicaleMiniMap({ gpsLat, gpsLng }: { gpsLat: string; gpsLng: str
       </Box>
     );
   }
-  return <Box sx={squareSx} data-testid="amicale-mini-map" data-position={`${lat},${lng}`} />;
+  const point = { latitude: lat, longitude: lng };
+  const markers: MapMarker[] = [
+    { kind: 'element', point, width: 20, height: 20, content: <LocationOnIcon sx={{ fontSize: 20, color: 'error.main', display: 'block' }} /> },
+  ];
+  // The map follows its box's size (so also the end of the dialog's opening).
+  return (
+    <Box sx={squareSx} data-testid="amicale-mini-map">
+      <MapboxMap initialPosition={point} initialZoom={15} markers={markers} showControls={false} disableDrag={false} useOpenStreetMap={false} />
+    </Box>
+  );
 }
