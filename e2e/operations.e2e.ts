@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import ExcelJS from 'exceljs';
@@ -49,7 +49,7 @@ describe('the operations page', () => {
     const path = join(mkdtempSync(join(tmpdir(), 'quorvenal-export-')), file.suggestedFilename());
     await file.saveAs(path);
     const workbook = new ExcelJS.Workbook();
-    await workbook.xlsx.load(readFileSync(path));
+    await workbook.xlsx.readFile(path);
     expect(workbook.worksheets.length).toBeGreaterThan(0);
     await page.getByText(/terminé avec succès !/).waitFor();
   });

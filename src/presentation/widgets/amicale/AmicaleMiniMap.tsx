@@ -30,7 +30,7 @@ export function AmicaleMiniMap({ gpsLat, gpsLng }: { gpsLat: string; gpsLng: str
   ];
   // The map follows its box's size (so also the end of the dialog's opening).
   return (
-    <Box sx={squareSx} data-testid="amicale-mini-map">
+    <Box sx={{ ...squareSx, '& .leaflet-control-attribution': { fontSize: 8, lineHeight: 1.2 } }} data-testid="amicale-mini-map">
       <MapboxMap initialPosition={point} initialZoom={15} markers={markers} showControls={false} disableDrag={false} useOpenStreetMap={false} />
     </Box>
   );
