@@ -10,24 +10,21 @@ import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import AddIcon from '@mui/icons-material/Add';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import CloseIcon from '@mui/icons-material/Close';
-import DateRangeIcon from '@mui/icons-material/DateRange';
 import EditIcon from '@mui/icons-material/Edit';
 import EventIcon from '@mui/icons-material/Event';
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import SaveIcon from '@mui/icons-material/Save';
-import { alpha } from '@mui/material/styles';
 import { OperationModel } from '@/core/data/models/OperationModel';
 import type { OperationRepository } from '@/core/repositories/OperationRepository';
 import type { UserRepository } from '@/core/repositories/UserRepository';
 import { DateTime } from '@/core/store/DateTime';
 import { ApiException } from '@/core/utils/ApiException';
-import { FEEDBACK_RED, type FeedbackContext } from '@/core/utils/FeedbackContext';
+import type { FeedbackContext } from '@/core/utils/FeedbackContext';
 import { debugPrint } from '@/platform/log/debugPrint';
 import { CustomTextField } from '@/presentation/widgets/CustomTextField';
 import { DayPickerDialog } from '@/presentation/widgets/DayPickerDialog';
 import { useTextController } from '@/presentation/widgets/TextController';
 import { useFormController, ValidatedForm } from '@/presentation/widgets/ValidatedForm';
+import { CreationNote, PeriodBox } from './OperationFormParts';
 import {
   durationText, formatDay, pickedDay, pickerBounds, validateEndDate, validateOperationName, validateStartDate,
 } from './operationFormRules';
@@ -73,14 +70,8 @@ export function OperationFormDialog(props: OperationFormDialogProps) {
     };
   }, []);
 
-  const openPicker = (isStart: boolean) => {
-    try {
-      setPicking(isStart ? 'start' : 'end');
-    } catch (err) {
-      debugPrint(`Exception lors de l'affichage du sélecteur de date: ${errorText(err)}`);
-      feedback.showSnackBar({ message: 'Impossible d\'afficher le sélecteur de date', background: FEEDBACK_RED, durationMs: 4000 });
-    }
-  };
+  // The calendar is a component of the page: opening it cannot fail as a platform picker may.
+  const openPicker = (isStart: boolean) => setPicking(isStart ? 'start' : 'end');
 
   const picked = (day: Date | null) => {
     const which = picking;
@@ -200,45 +191,11 @@ export function OperationFormDialog(props: OperationFormDialogProps) {
             validator={validateOperationName}
             labelAbove
           />
-          <Box
-            sx={(theme) => ({
-              mt: '24px', p: '16px', borderRadius: '8px',
-              border: `1px solid ${alpha(theme.palette.primary.main, 0.2)}`,
-              bgcolor: alpha(theme.palette.primary.main, 0.03),
-            })}
-          >
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '16px' }}>
-              <DateRangeIcon color="primary" fontSize="small" />
-              <Typography sx={{ fontWeight: 600 }}>Période de l&apos;opération</Typography>
-            </Box>
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
-              {dateField(true)}
-              {dateField(false)}
-            </Box>
-            {start && end && (
-              <Box
-                data-testid="operation-duration"
-                sx={(theme) => ({
-                  mt: '12px', display: 'inline-flex', alignItems: 'center', gap: '6px', px: '12px', py: '6px',
-                  borderRadius: '16px', bgcolor: alpha(theme.palette.primary.main, 0.1), color: 'primary.main', fontSize: 13,
-                })}
-              >
-                <InfoOutlinedIcon sx={{ fontSize: 16 }} />
-                {durationText(start, end)}
-              </Box>
-            )}
-          </Box>
-          {creating && (
-            <Box
-              sx={{
-                mt: '16px', p: '12px', borderRadius: '8px', display: 'flex', gap: '8px', alignItems: 'flex-start',
-                bgcolor: alpha('#FF9800', 0.1), color: '#E65100', fontSize: 14,
-              }}
-            >
-              <LightbulbOutlinedIcon sx={{ fontSize: 20 }} />
-              <span>La nouvelle opération sera activée automatiquement et remplacera l&apos;opération active actuelle.</span>
-            </Box>
-          )}
+          <PeriodBox duration={start && end ? durationText(start, end) : null}>
+            {dateField(true)}
+            {dateField(false)}
+          </PeriodBox>
+          {creating && <CreationNote />}
         </ValidatedForm>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '16px', pt: '8px' }}>

@@ -133,6 +133,18 @@ describe('picking a logo', () => {
 });
 
 describe('the mini map', () => {
+  it('puts one marker on the position at zoom 15, without buttons, on the Mapbox tiles', async () => {
+    await ApiService.initialize({ serverOrigin: server.origin });
+    const { container } = render(<AmicaleMiniMap gpsLat="48.117266" gpsLng="-1.6777926" />);
+    await act(async () => void (await new Promise((r) => setTimeout(r, 0))));
+    const markers = container.querySelector('.leaflet-quorvenal-markers-pane')!;
+    expect(markers.querySelectorAll('svg')).toHaveLength(1);
+    expect(container.querySelectorAll('button')).toHaveLength(0);
+    const tiles = [...container.querySelectorAll('.leaflet-tile-pane img')].map((i) => i.getAttribute('src') ?? '');
+    expect(tiles.length).toBeGreaterThan(0);
+    expect(tiles.every((src) => src.includes('/15/') && src.includes('mapbox'))).toBe(true);
+  });
+
   it.each([
     ['', '-1.6777926'],
     ['48.1x', '-1.6777926'],
