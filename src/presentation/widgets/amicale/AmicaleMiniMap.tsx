@@ -3,20 +3,14 @@ import Typography from '@mui/material/Typography';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import { MapboxMap } from '@/presentation/widgets/map/MapboxMap';
 import type { MapMarker } from '@/presentation/widgets/map/mapTypes';
+import { parseDecimal } from '@/core/utils/parseDecimal';
 import { squareSx } from './AmicaleLogoSection';
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A GPS text as a number, or null when it does not read as a decimal number. */
-export function readCoordinate(text: string): number | null {
-  const t = text.trim();
-  return DECIMAL.test(t) ? Number(t) : null;
-}
 
 /** The small map of the association's position, from the GPS texts of the form's last rebuild. */
 export function AmicaleMiniMap({ gpsLat, gpsLng }: { gpsLat: string; gpsLng: string }) {
-  const lat = readCoordinate(gpsLat);
-  const lng = readCoordinate(gpsLng);
+  const lat = parseDecimal(gpsLat);
+  const lng = parseDecimal(gpsLng);
   if (lat === null || lng === null) {
     return (
       <Box sx={{ ...squareSx, bgcolor: '#EEEEEE', boxShadow: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
