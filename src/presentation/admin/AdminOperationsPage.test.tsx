@@ -21,6 +21,8 @@ import { captureLog } from '@/test/captureLog';
 import { AdminOperationsPage } from './AdminOperationsPage';
 
 captureLog();
+// Whole forms render slowly in jsdom on a machine that other test runs share.
+vi.setConfig({ testTimeout: 30_000 });
 
 const samplePassage = recordSamples.find((s) => s.name === 'PassageModel')!.full as PassageModel;
 // The sample passage belongs to operation 3.

@@ -21,6 +21,8 @@ import { captureLog } from '@/test/captureLog';
 import { OperationFormDialog } from './OperationFormDialog';
 
 captureLog();
+// Whole forms render slowly in jsdom on a machine that other test runs share.
+vi.setConfig({ testTimeout: 30_000 });
 
 const stored = (name: string, start = DateTime.local(2025, 6, 1), end = DateTime.local(2025, 6, 10)) =>
   new OperationModel({ id: 8, name, dateDebut: start, dateFin: end, lastSyncedAt: start, isActive: true, isSynced: true, fkEntite: 12 });
@@ -141,15 +143,14 @@ describe('the operation form', () => {
     expect(closed).not.toHaveBeenCalled();
     expect(nameField()).toHaveProperty('value', 'Calendriers 2026');
     expect((screen.getByText('Créer').closest('button') as HTMLButtonElement).disabled).toBe(false);
-    // The calendars take a while to draw on a busy machine.
-  }, 30_000);
+  });
 
   it('leaves the date as it was when the picker is dismissed', async () => {
     await open(stored('Calendriers 2025'));
     fireEvent.click(screen.getByLabelText(/^Date de début/));
     fireEvent.click(within(pickerDialog()).getByText('Annuler'));
     expect((screen.getByLabelText(/^Date de début/) as HTMLInputElement).value).toBe('01/06/2025');
-  }, 30_000);
+  });
 });
 
 function pickerDialog(): HTMLElement {

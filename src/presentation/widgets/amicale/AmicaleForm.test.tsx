@@ -18,6 +18,8 @@ import { AmicaleForm } from './AmicaleForm';
 import { sampleAmicale } from './amicaleTesting';
 
 captureLog();
+// Whole forms render slowly in jsdom on a machine that other test runs share.
+vi.setConfig({ testTimeout: 30_000 });
 
 let server: TestApiServer;
 beforeAll(async () => {

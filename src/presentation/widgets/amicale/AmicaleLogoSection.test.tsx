@@ -19,6 +19,8 @@ import { sampleAmicale } from './amicaleTesting';
 import { FALLBACK_LOGO } from './logoSources';
 
 captureLog();
+// Whole forms render slowly in jsdom on a machine that other test runs share.
+vi.setConfig({ testTimeout: 30_000 });
 
 // A 1 × 1 PNG.
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';

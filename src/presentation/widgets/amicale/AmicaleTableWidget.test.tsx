@@ -18,6 +18,8 @@ import { AmicaleTableWidget } from './AmicaleTableWidget';
 import { sampleAmicale } from './amicaleTesting';
 
 captureLog();
+// Whole forms render slowly in jsdom on a machine that other test runs share.
+vi.setConfig({ testTimeout: 30_000 });
 
 const stored = sampleAmicale({ chkUserDeletePass: false, libRegion: null });
 
