@@ -15,8 +15,8 @@ export function sectorlessPassages(input: { now: Date; userId: number; operation
     fk_habitat: 1, appt: '', niveau: '', nom_recu: '', remarque: '', email_erreur: '', nb_passages: 1, email: '', phone: '',
   };
   return [
-    { ...base, id: input.firstId, fk_type: 1, fk_adresse: '490001', passed_at: at(3, 10), numero: '4', rue: 'Rue de Paris', gps_lat: '48.11405', gps_lng: '-1.65312', montant: '10.00', fk_type_reglement: 1, name: 'Le Bihan', remarque: 'Secteur redessiné' },
-    { ...base, id: input.firstId + 1, fk_type: 2, fk_adresse: '490002', passed_at: at(1, 11), numero: '9', rue: 'Rue de Paris', gps_lat: '48.11421', gps_lng: '-1.65201', montant: '0.00', fk_type_reglement: 4, name: '' },
-    { ...base, id: input.firstId + 2, fk_type: 3, fk_adresse: '490003', passed_at: at(2, 17), numero: '15', rue: 'Rue de Paris', gps_lat: '48.11437', gps_lng: '-1.65087', montant: '0.00', fk_type_reglement: 4, name: '' },
+    { ...base, id: input.firstId, fk_type: 1, fk_adresse: '490001', passed_at: at(3, 10), numero: '4', rue: 'Rue de Paris', gps_lat: '48.11405', gps_lng: '-1.65310', montant: '10.00', fk_type_reglement: 1, name: 'Le Bihan', remarque: 'Secteur redessiné' },
+    { ...base, id: input.firstId + 1, fk_type: 2, fk_adresse: '490002', passed_at: at(1, 11), numero: '9', rue: 'Rue de Paris', gps_lat: '48.11470', gps_lng: '-1.64890', montant: '0.00', fk_type_reglement: 4, name: '' },
+    { ...base, id: input.firstId + 2, fk_type: 3, fk_adresse: '490003', passed_at: at(2, 17), numero: '15', rue: 'Rue de Paris', gps_lat: '48.11535', gps_lng: '-1.64470', montant: '0.00', fk_type_reglement: 4, name: '' },
   ];
 }
