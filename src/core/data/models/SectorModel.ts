@@ -1,5 +1,5 @@
 import { jsonRules as R, type JsonMap } from './jsonRules';
-import { parseDecimal as parseReal } from './parseDecimal';
+import { parseDecimal } from '@/core/utils/parseDecimal';
 
 export interface SectorModelFields {
   id: number;
@@ -9,6 +9,7 @@ export interface SectorModelFields {
   /** The polygon: points joined by "#", each a latitude and a longitude joined by "/". */
   sector: string;
 }
+
 
 /** A sector drawn on the map. */
 export class SectorModel implements SectorModelFields {
@@ -47,8 +48,8 @@ export class SectorModel implements SectorModelFields {
       if (part === '') continue;
       const pieces = part.split('/');
       if (pieces.length !== 2) continue;
-      const lat = parseReal(pieces[0]);
-      const lng = parseReal(pieces[1]);
+      const lat = parseDecimal(pieces[0]);
+      const lng = parseDecimal(pieces[1]);
       if (lat === null || lng === null) continue;
       points.push([lat, lng]);
     }
