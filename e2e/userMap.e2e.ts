@@ -105,6 +105,16 @@ describe('the member map page', () => {
     await page.getByText(`Passage #${target.id}`).waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'user-map-details-1280');
+    await page.getByRole('button', { name: 'Supprimer', exact: true }).click();
+    await page.getByLabel('Numéro de rue').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'user-map-confirm-1280');
+    await page.getByRole('button', { name: 'Annuler' }).click();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await page.getByRole('button', { name: 'Plein écran' }).click();
+    await expect.poll(() => page.getByText('Carte des passages').count()).toBe(0);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'user-map-fullscreen-1280');
   });
 });
 
