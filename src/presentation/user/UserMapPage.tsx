@@ -52,7 +52,14 @@ export function UserMapPage() {
       }),
     [model.passages],
   );
-  const onMapEvent = useMemo(() => (e: MapEvent) => e.type === 'move' && model.moved(e.camera), [model]);
+  const handlers = useMemo(
+    () => ({
+      onMapEvent: (e: MapEvent) => e.type === 'move' && model.moved(e.camera),
+      onChip: (type: number, shown: boolean) => model.setTypeShown(type, shown),
+      onSector: (id: number | null) => model.chooseSector(id),
+    }),
+    [model],
+  );
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'transparent' }}>
@@ -61,7 +68,7 @@ export function UserMapPage() {
           <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, color: 'primary.main', px: 2, pt: 2, pb: 1 }}>
             Carte des passages
           </Typography>
-          <MapFilterChips flags={model.flags} onChange={(type, on) => model.setTypeShown(type, on)} />
+          <MapFilterChips flags={model.flags} onChange={handlers.onChip} />
         </>
       )}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -72,13 +79,13 @@ export function UserMapPage() {
             markers={markers}
             polygons={polygons}
             mapController={model.controller}
-            onMapEvent={onMapEvent}
+            onMapEvent={handlers.onMapEvent}
             showControls
             disableDrag={false}
             useOpenStreetMap
           />
         )}
-        {model.showsSelector && <SectorSelector sectors={model.sectors} selected={model.selectedSectorId} onChoose={(id) => model.chooseSector(id)} />}
+        {model.showsSelector && <SectorSelector sectors={model.sectors} selected={model.selectedSectorId} onChoose={handlers.onSector} />}
         <Box sx={{ position: 'absolute', right: 16, bottom: FULLSCREEN_BOTTOM, zIndex: 1000, display: 'flex', flexDirection: 'column', gap: 3 }}>
           <MapRoundButton label="Ma position" onClick={() => void model.locate(feedback)}>
             <MyLocationIcon />

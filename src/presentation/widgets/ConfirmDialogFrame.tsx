@@ -1,10 +1,10 @@
 import { useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import { FeedbackDialog } from './feedback/FeedbackDialog';
 
 export interface ConfirmDialogFrameProps {
   /** Default true: mount it only while open. */
@@ -31,7 +31,7 @@ export function ConfirmDialogFrame(props: ConfirmDialogFrameProps) {
   const { confirmEnabled = true, open = true, dismissible = true } = props;
   const titleId = useId();
   return (
-    <Dialog
+    <FeedbackDialog
       open={open}
       onClose={dismissible ? () => props.onAnswer(false) : undefined}
       aria-labelledby={titleId}
@@ -54,6 +54,6 @@ export function ConfirmDialogFrame(props: ConfirmDialogFrameProps) {
           {props.confirmLabel}
         </Button>
       </DialogActions>
-    </Dialog>
+    </FeedbackDialog>
   );
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { passageTypeIds, passageTypeTable } from '@/core/data/models/passageTypeTable';
@@ -14,7 +15,7 @@ const FALLBACK_LABELS: Readonly<Record<number, string>> = {
 };
 
 /** One chip per passage type, in type order; a tap shows or hides that type. */
-export function MapFilterChips({ flags, onChange }: { flags: TypeFlags; onChange(type: number, shown: boolean): void }) {
+export const MapFilterChips = memo(function MapFilterChips({ flags, onChange }: { flags: TypeFlags; onChange(type: number, shown: boolean): void }) {
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, px: 2, pb: 1 }}>
       {passageTypeIds.map((type) => {
@@ -48,4 +49,4 @@ export function MapFilterChips({ flags, onChange }: { flags: TypeFlags; onChange
       })}
     </Box>
   );
-}
+});

@@ -11,7 +11,7 @@ import type { PassageModel } from '@/core/data/models/PassageModel';
 import { passageRepository } from '@/core/repositories/PassageRepository';
 import { CurrentAmicaleService } from '@/core/services/CurrentAmicaleService';
 import { ApiException } from '@/core/utils/ApiException';
-import type { FeedbackContext } from '@/core/utils/FeedbackContext';
+import { FEEDBACK_RED, type FeedbackContext } from '@/core/utils/FeedbackContext';
 import { debugPrint } from '@/platform/log/debugPrint';
 import { argbToCss } from '@/presentation/widgets/argbColor';
 import { FeedbackDialog } from '@/presentation/widgets/feedback/FeedbackDialog';
@@ -81,9 +81,9 @@ export function PassageMapDialog({ passage, canDelete, onDeleted, onClose, feedb
         </DialogTitle>
         <DialogContent>
           {details.withoutSector && (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, mb: 1.5, bgcolor: '#FFEBEE', border: '1px solid #F44336', borderRadius: 1 }}>
-              <WarningIcon sx={{ color: '#F44336', fontSize: 20 }} />
-              <Typography sx={{ fontWeight: 700, color: '#F44336', fontSize: 14 }}>Ce passage n'est plus affecté à un secteur</Typography>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, mb: 1.5, bgcolor: '#FFEBEE', border: `1px solid ${FEEDBACK_RED}`, borderRadius: 1 }}>
+              <WarningIcon sx={{ color: FEEDBACK_RED, fontSize: 20 }} />
+              <Typography sx={{ fontWeight: 700, color: FEEDBACK_RED, fontSize: 14 }}>Ce passage n'est plus affecté à un secteur</Typography>
             </Box>
           )}
           {details.rows.map((row) => (
@@ -111,7 +111,7 @@ export function PassageMapDialog({ passage, canDelete, onDeleted, onClose, feedb
         </DialogContent>
         <DialogActions>
           {offered && (
-            <Button color="error" startIcon={<DeleteIcon />} onClick={() => setConfirming(true)}>
+            <Button startIcon={<DeleteIcon />} onClick={() => setConfirming(true)} sx={{ color: FEEDBACK_RED }}>
               Supprimer
             </Button>
           )}

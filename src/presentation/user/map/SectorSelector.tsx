@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import Select from '@mui/material/Select';
@@ -7,7 +8,7 @@ import type { SectorEntry } from './mapCentring';
 const ALL = 'all';
 
 /** "Tous les secteurs" then one item per sector, over the map's top left corner. */
-export function SectorSelector(props: { sectors: readonly SectorEntry[]; selected: number | null; onChoose(id: number | null): void }) {
+export const SectorSelector = memo(function SectorSelector(props: { sectors: readonly SectorEntry[]; selected: number | null; onChoose(id: number | null): void }) {
   const known = props.selected !== null && props.sectors.some((s) => s.id === props.selected);
   return (
     <Paper elevation={3} sx={{ position: 'absolute', top: 16, left: 16, zIndex: 1000, width: 220, display: 'flex', alignItems: 'center', gap: 1, pl: 1.5, pr: 0.5 }}>
@@ -30,4 +31,4 @@ export function SectorSelector(props: { sectors: readonly SectorEntry[]; selecte
       </Select>
     </Paper>
   );
-}
+});

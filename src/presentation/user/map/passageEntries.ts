@@ -1,6 +1,6 @@
 import type { PassageModel } from '@/core/data/models/PassageModel';
 import type { SectorModel } from '@/core/data/models/SectorModel';
-import { parseDecimal } from '@/core/data/models/parseDecimal';
+import { parseDecimal } from '@/core/utils/parseDecimal';
 import { passageTypeTable } from '@/core/data/models/passageTypeTable';
 import { readArgbText } from '@/presentation/widgets/argbColor';
 import type { MapPoint } from '@/presentation/widgets/map/mapTypes';

@@ -82,10 +82,17 @@ export class DiscCanvasLayer extends L.Renderer {
     if (ratio !== this._ratio) this._sprites.clear();
     this._ratio = ratio;
     L.DomUtil.setPosition(canvas, b.min);
-    canvas.width = Math.round(size.x * ratio);
-    canvas.height = Math.round(size.y * ratio);
-    canvas.style.width = `${size.x}px`;
-    canvas.style.height = `${size.y}px`;
+    const width = Math.round(size.x * ratio);
+    const height = Math.round(size.y * ratio);
+    // Resizing reallocates the canvas: done only when the view's size changes.
+    if (canvas.width !== width || canvas.height !== height) {
+      canvas.width = width;
+      canvas.height = height;
+      canvas.style.width = `${size.x}px`;
+      canvas.style.height = `${size.y}px`;
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, width, height);
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
 
     const { scale, originX, originY } = this._frame(b.min);
@@ -102,7 +109,8 @@ export class DiscCanvasLayer extends L.Renderer {
         const x = world[i * 2]! * scale - originX;
         const y = world[i * 2 + 1]! * scale - originY;
         if (x < -r || y < -r || x > w + r || y > h + r) continue;
-        ctx.drawImage(sprite, x - r, y - r, style.diameter, style.diameter);
+        // Whole device pixels: the sprite is copied, not resampled.
+        ctx.drawImage(sprite, Math.round((x - r) * ratio) / ratio, Math.round((y - r) * ratio) / ratio, style.diameter, style.diameter);
         drawn++;
       }
     }

@@ -114,7 +114,7 @@ export function MapboxMap(props: MapboxMapProps) {
           onRecentre={() => controller.move(latestPosition.current, 15)}
         />
       )}
-      {storeState.kind === 'pending' && (
+      {storeState === 'pending' && (
         <Paper elevation={3} sx={{ position: 'absolute', top: 8, right: 8, zIndex: 1000, px: 1.5, py: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
           <CircularProgress size={16} />
           <Typography sx={{ fontSize: 12 }}>Initialisation du cache...</Typography>

@@ -1,31 +1,25 @@
 import { useEffect, useState } from 'react';
 import { debugPrint } from '@/platform/log/debugPrint';
 import { openTileStore, openedTileStore } from './tileStores';
-import type { TileCache } from './TileCache';
 import type { TileSource } from './tileSource';
 
-/** Pending, then ready with the store or ready without it; never back. */
-export type TileStoreState =
-  | { readonly kind: 'pending' }
-  | { readonly kind: 'ready'; readonly store: TileCache | undefined };
+/** Pending, then ready (with or without the store, which the tile layer learns itself); never back. */
+export type TileStoreState = 'pending' | 'ready';
 
-/** Opens the source's tile store once, when the map is first shown. */
+/** Opens the source's tile store once, when the map is first shown, and logs the outcome. */
 export function useTileStore(source: TileSource): TileStoreState {
-  const [state, setState] = useState<TileStoreState>(() => {
-    const store = openedTileStore(source.storeName);
-    return store ? { kind: 'ready', store } : { kind: 'pending' };
-  });
+  const [state, setState] = useState<TileStoreState>(() => (openedTileStore(source.storeName) ? 'ready' : 'pending'));
   useEffect(() => {
-    if (state.kind === 'ready') return;
+    if (state === 'ready') return;
     let shown = true;
     openTileStore(source.storeName).then(
-      (store) => {
-        if (shown) setState({ kind: 'ready', store });
+      () => {
+        if (shown) setState('ready');
         debugPrint(`MapboxMap: Cache initialisé avec succès pour ${source.label}`);
       },
       (err: unknown) => {
         debugPrint(`MapboxMap: Erreur lors de l'initialisation du cache: ${err instanceof Error ? err.message : String(err)}`);
-        if (shown) setState({ kind: 'ready', store: undefined });
+        if (shown) setState('ready');
       },
     );
     return () => {
