@@ -1,0 +1,144 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import DeleteOutline from '@mui/icons-material/DeleteOutline';
+import Euro from '@mui/icons-material/Euro';
+import ErrorOutline from '@mui/icons-material/ErrorOutline';
+import Navigation from '@mui/icons-material/Navigation';
+import PersonOutline from '@mui/icons-material/PersonOutline';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import { argbToCss } from '@/presentation/widgets/argbColor';
+import { typeIcon } from '@/presentation/widgets/typeIcons';
+import { FailSoft } from './FailSoft';
+import type { CardFlags } from './passageOwnership';
+import { cardPaymentEntry, cardTypeEntry } from './passageEntries';
+import type { PassageDisplayMap } from './PassageDisplayMap';
+import { passageTexts } from './passageTexts';
+import { TintedChip } from './TintedChip';
+
+export interface PassageCardProps {
+  readonly passage: PassageDisplayMap;
+  readonly flags: CardFlags;
+  readonly canDelete: boolean;
+  readonly hasReceiptView: boolean;
+  readonly onTap: (p: PassageDisplayMap) => void;
+  readonly onReceipt: (p: PassageDisplayMap) => void;
+  readonly onDelete: (p: PassageDisplayMap) => void;
+}
+
+const small = { fontSize: 13, lineHeight: '18px' } as const;
+const iconSx = { fontSize: 16 } as const;
+
+function InfoRow({ passage }: { passage: PassageDisplayMap }) {
+  const payment = cardPaymentEntry(passage.payment);
+  const amount = passage.amount ?? 0;
+  const name = typeof passage.name === 'string' && passage.name !== '' ? passage.name : null;
+  return (
+    <Box sx={{ mt: 0.5, color: 'text.secondary' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+        <CalendarToday sx={iconSx} />
+        <Typography sx={small}>{passage.date ? passageTexts.cardDate(passage.date) : 'Date non disponible'}</Typography>
+      </Box>
+      {(name !== null || amount > 0) && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.25, minWidth: 0 }}>
+          {name !== null && (
+            <>
+              <PersonOutline sx={iconSx} />
+              <Typography sx={{ ...small, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                {name}
+              </Typography>
+            </>
+          )}
+          {amount > 0 && (
+            <>
+              <Euro sx={iconSx} />
+              <Typography sx={{ ...small, fontWeight: 600, color: 'text.primary' }}>{passageTexts.cardAmount(amount)}</Typography>
+              <TintedChip label={payment.titre} argb={payment.couleur} />
+            </>
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function CardBody({ passage, flags, canDelete, hasReceiptView, onTap, onReceipt, onDelete }: PassageCardProps) {
+  if (typeof passage.address !== 'string') throw new TypeError('adresse manquante');
+  const type = cardTypeEntry(passage.type);
+  const Icon = typeIcon(type.icon_data);
+  const showPdf = (passage.type ?? 1) === 1 && hasReceiptView && flags.own;
+  const showDelete = canDelete && flags.own;
+  const notes = passage.notes == null ? '' : String(passage.notes);
+  return (
+    <Box
+      data-testid="passage-card"
+      data-passage-id={String(passage.id)}
+      data-dimmed={flags.dimmed ? 'true' : undefined}
+      role={flags.tappable ? 'button' : undefined}
+      tabIndex={flags.tappable ? 0 : undefined}
+      onClick={flags.tappable ? () => onTap(passage) : undefined}
+      onKeyDown={flags.tappable ? (e) => e.key === 'Enter' && onTap(passage) : undefined}
+      sx={{
+        bgcolor: flags.dimmed ? 'rgba(255, 255, 255, 0.7)' : '#FFFFFF', borderRadius: 2, p: 1.5,
+        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)', cursor: flags.tappable ? 'pointer' : 'default',
+      }}
+    >
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <Box
+          sx={{
+            width: 36, height: 36, flex: 'none', borderRadius: 1, display: 'flex', alignItems: 'center', justifyContent: 'center',
+            bgcolor: argbToCss(type.couleur1, 0.1), border: `2px solid ${argbToCss(type.couleur2)}`,
+          }}
+        >
+          <Icon sx={{ fontSize: 20, color: argbToCss(type.couleur1) }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography sx={{ fontWeight: 700, fontSize: 15, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{passage.address}</Typography>
+            <TintedChip label={type.titre} argb={type.couleur1} />
+            {showPdf && (
+              <IconButton size="small" aria-label="Reçu PDF" sx={{ color: '#4CAF50' }} onClick={(e) => { e.stopPropagation(); onReceipt(passage); }}>
+                <PictureAsPdf fontSize="small" />
+              </IconButton>
+            )}
+            {showDelete && (
+              <IconButton size="small" aria-label="Supprimer" sx={{ color: '#F44336' }} onClick={(e) => { e.stopPropagation(); onDelete(passage); }}>
+                <DeleteOutline fontSize="small" />
+              </IconButton>
+            )}
+          </Box>
+          {passage.distance != null && (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#4CAF50' }}>
+              <Navigation sx={iconSx} />
+              <Typography sx={small}>{passageTexts.distance(passage.distance)}</Typography>
+            </Box>
+          )}
+          <FailSoft logPrefix="Erreur lors de la construction de la ligne d'informations du passage: ">
+            <InfoRow passage={passage} />
+          </FailSoft>
+        </Box>
+      </Box>
+      {notes !== '' && (
+        <Typography sx={{ ...small, mt: 0.75, fontStyle: 'italic', color: 'text.secondary', overflowWrap: 'anywhere' }}>
+          Notes: {notes}
+        </Typography>
+      )}
+      {passage.hasError === true && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, color: '#F44336' }}>
+          <ErrorOutline sx={iconSx} />
+          <Typography sx={small}>Erreur détectée</Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** One passage of the list; a map that cannot be drawn leaves an empty slot. */
+export function PassageCard(props: PassageCardProps) {
+  return (
+    <FailSoft logPrefix="Erreur lors de la construction de la carte de passage: ">
+      <CardBody {...props} />
+    </FailSoft>
+  );
+}
