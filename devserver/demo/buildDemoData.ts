@@ -3,6 +3,7 @@ import { polygonText } from './geo.ts';
 import { CESSON_PLAN } from './cessonPlan.ts';
 import { ENTITES, MAIN_ENTITE_ID, OTHER_ENTITE_ID } from './entites.ts';
 import { generatePassages, type PassageDraft } from './generatePassages.ts';
+import { shapeMemberHistory } from './historyExamples.ts';
 import { DEMO_ACCOUNTS, DEMO_MEMBER_ID, USER_SECTORS, USERS } from './members.ts';
 import { RENNES_PLAN, type SectorPlan } from './rennesPlan.ts';
 import type { DemoData, OperationRow, PassageRow, SectorRow, UserSectorLink } from './types.ts';
@@ -68,6 +69,7 @@ export function buildDemoData(now: Date = new Date()): DemoData {
   const other = generatePassages({ rng, now, plans: CESSON_PLAN, operationId: OTHER_OPERATION_ID, ville: 'Cesson-Sévigné', walkers, firstAddressId: 610200 });
   const passages = [...numbered(main, 52001), ...numbered(other, 61001)];
   markBouncedReceipts(passages);
+  shapeMemberHistory(passages);
   return {
     entites: ENTITES.map((e) => ({ ...e })),
     operations: operations(now),

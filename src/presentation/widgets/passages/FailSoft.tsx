@@ -9,17 +9,17 @@ interface Props {
 
 /** Draws nothing in place of a part that failed, and logs why: one bad passage never takes the list down. */
 export class FailSoft extends Component<Props, { failed: boolean }> {
-  state = { failed: false };
+  override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown): void {
+  override componentDidCatch(error: unknown): void {
     debugPrint(`${this.props.logPrefix}${error}`);
   }
 
-  render(): ReactNode {
+  override render(): ReactNode {
     return this.state.failed ? null : this.props.children;
   }
 }
