@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -11,7 +12,7 @@ import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import { argbToCss } from '@/presentation/widgets/argbColor';
 import { typeIcon } from '@/presentation/widgets/typeIcons';
 import { FailSoft } from './FailSoft';
-import type { CardFlags } from './passageOwnership';
+import { cardFlags } from './passageOwnership';
 import { cardPaymentEntry, cardTypeEntry } from './passageEntries';
 import type { PassageDisplayMap } from './PassageDisplayMap';
 import { passageTexts } from './passageTexts';
@@ -19,7 +20,8 @@ import { TintedChip } from './TintedChip';
 
 export interface PassageCardProps {
   readonly passage: PassageDisplayMap;
-  readonly flags: CardFlags;
+  /** The member whose passages count as own (see `cardFlags`). */
+  readonly currentUserId: number | undefined;
   readonly canDelete: boolean;
   readonly hasReceiptView: boolean;
   readonly onTap: (p: PassageDisplayMap) => void;
@@ -63,8 +65,9 @@ function InfoRow({ passage }: { passage: PassageDisplayMap }) {
   );
 }
 
-function CardBody({ passage, flags, canDelete, hasReceiptView, onTap, onReceipt, onDelete }: PassageCardProps) {
+function CardBody({ passage, currentUserId, canDelete, hasReceiptView, onTap, onReceipt, onDelete }: PassageCardProps) {
   if (typeof passage.address !== 'string') throw new TypeError('adresse manquante');
+  const flags = cardFlags(passage, currentUserId);
   const type = cardTypeEntry(passage.type);
   const Icon = typeIcon(type.icon_data);
   const showPdf = (passage.type ?? 1) === 1 && hasReceiptView && flags.own;
@@ -134,11 +137,11 @@ function CardBody({ passage, flags, canDelete, hasReceiptView, onTap, onReceipt,
   );
 }
 
-/** One passage of the list; a map that cannot be drawn leaves an empty slot. */
-export function PassageCard(props: PassageCardProps) {
+/** One passage of the list; a map that cannot be drawn leaves an empty slot. Redrawn only when its props change. */
+export const PassageCard = memo(function PassageCard(props: PassageCardProps) {
   return (
     <FailSoft logPrefix="Erreur lors de la construction de la carte de passage: ">
       <CardBody {...props} />
     </FailSoft>
   );
-}
+});

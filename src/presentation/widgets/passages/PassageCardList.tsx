@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { Fragment, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { PassageDisplayMap } from './PassageDisplayMap';
@@ -29,8 +29,7 @@ function VirtualCards({ passages, renderCard }: Props) {
     count: passages.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => 104,
-    overscan: 6,
-    getItemKey: (i) => keyOf(passages[i]!),
+    overscan: 4,
     useFlushSync: false,
   });
   return (
@@ -44,7 +43,7 @@ function VirtualCards({ passages, renderCard }: Props) {
             sx={{ position: 'absolute', top: 0, left: 0, width: '100%', pb: `${GAP}px` }}
             style={{ transform: `translateY(${item.start}px)` }}
           >
-            {renderCard(passages[item.index]!)}
+            <Fragment key={keyOf(passages[item.index]!)}>{renderCard(passages[item.index]!)}</Fragment>
           </Box>
         ))}
       </Box>

@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -36,7 +37,8 @@ interface DropdownProps {
   readonly onChange: (value: string) => void;
 }
 
-function Dropdown({ label, items, value, compact, onChange }: DropdownProps) {
+/** Kept from redrawing on every keystroke of the search: its props stay the same. */
+const Dropdown = memo(function Dropdown({ label, items, value, compact, onChange }: DropdownProps) {
   const field = (
     <TextField
       select
@@ -62,7 +64,7 @@ function Dropdown({ label, items, value, compact, onChange }: DropdownProps) {
       {field}
     </Box>
   );
-}
+});
 
 /** Type, payment and search; one row above 900 px, else the search above the two drop-downs. */
 export function PassagesFilterBar({ wide, showSearch, typeFilter, paymentFilter, searchQuery, onChange }: Props) {
@@ -93,10 +95,10 @@ export function PassagesFilterBar({ wide, showSearch, typeFilter, paymentFilter,
       }}
     />
   );
-  const type = <Dropdown label="Type" items={TYPE_ITEMS} value={typeFilter} compact={wide} onChange={(v) => onChange({ typeFilter: v })} />;
-  const payment = (
-    <Dropdown label="Règlement" items={PAYMENT_ITEMS} value={paymentFilter} compact={wide} onChange={(v) => onChange({ paymentFilter: v })} />
-  );
+  const onType = useCallback((v: string) => onChange({ typeFilter: v }), [onChange]);
+  const onPayment = useCallback((v: string) => onChange({ paymentFilter: v }), [onChange]);
+  const type = <Dropdown label="Type" items={TYPE_ITEMS} value={typeFilter} compact={wide} onChange={onType} />;
+  const payment = <Dropdown label="Règlement" items={PAYMENT_ITEMS} value={paymentFilter} compact={wide} onChange={onPayment} />;
   return (
     <Box data-testid="passages-filter-bar" data-layout={wide ? 'row' : 'stacked'} sx={{ px: 2, pb: 1.5 }}>
       {wide ? (

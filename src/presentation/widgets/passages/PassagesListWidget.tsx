@@ -8,7 +8,6 @@ import { PassageCardList } from './PassageCardList';
 import type { PassageDisplayMap } from './PassageDisplayMap';
 import { PassagesFilterBar, type FilterValues } from './PassagesFilterBar';
 import { PassagesListHeader } from './PassagesListHeader';
-import { cardFlags } from './passageOwnership';
 import { ALL, selectPassages } from './passageSelection';
 import { passageTexts } from './passageTexts';
 import { usePassageListActions } from './usePassageListActions';
@@ -70,7 +69,7 @@ export function PassagesListWidget(props: PassagesListWidgetProps) {
   }));
   const onFilterChange = useCallback((change: Partial<FilterValues>) => setFilters((f) => ({ ...f, ...change })), []);
   const filtering = showFilters || showSearch;
-  const index = useSearchIndex(passages);
+  const index = useSearchIndex(passages, filtering && filters.searchQuery !== '');
   const selection = useMemo(
     () => selectPassages(passages, { filtering, ...filters, excludePassageTypes, currentUserId, sortBy, maxPassages }, index),
     [passages, index, filtering, filters, excludePassageTypes, currentUserId, sortBy, maxPassages],
@@ -78,19 +77,20 @@ export function PassagesListWidget(props: PassagesListWidgetProps) {
   const wide = isWideScreen(useScreenWidth());
   const actions = usePassageListActions({ onPassageDeleted: props.onPassageDeleted, onAddPassage: props.onAddPassage });
   const { onReceiptView } = props;
+  const onReceipt = useCallback((m: PassageDisplayMap) => onReceiptView?.(m), [onReceiptView]);
   const renderCard = useCallback(
     (p: PassageDisplayMap) => (
       <PassageCard
         passage={p}
-        flags={cardFlags(p, currentUserId)}
+        currentUserId={currentUserId}
         canDelete={actions.canDelete}
         hasReceiptView={onReceiptView !== undefined}
         onTap={actions.tap}
-        onReceipt={(m) => onReceiptView?.(m)}
+        onReceipt={onReceipt}
         onDelete={actions.askDelete}
       />
     ),
-    [currentUserId, actions.canDelete, actions.tap, actions.askDelete, onReceiptView],
+    [currentUserId, actions.canDelete, actions.tap, actions.askDelete, onReceiptView, onReceipt],
   );
 
   return (

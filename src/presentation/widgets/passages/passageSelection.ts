@@ -28,13 +28,15 @@ const textOf = (v: unknown): string => (v == null ? '' : String(v));
  * runs `includes` over ready texts.
  */
 export function buildSearchIndex(passages: readonly PassageDisplayMap[]): SearchFields[] {
-  return passages.map((p) => {
-    try {
-      return [textOf(p.address).toLowerCase(), textOf(p.name).toLowerCase(), textOf(p.notes).toLowerCase()];
-    } catch {
-      return null;
-    }
-  });
+  return passages.map(searchFieldsOf);
+}
+
+export function searchFieldsOf(p: PassageDisplayMap): SearchFields {
+  try {
+    return [textOf(p.address).toLowerCase(), textOf(p.name).toLowerCase(), textOf(p.notes).toLowerCase()];
+  } catch {
+    return null;
+  }
 }
 
 function idOfLabel<E extends { titre: string }>(table: ReadonlyMap<number, E>, label: string): number | undefined {
@@ -42,10 +44,10 @@ function idOfLabel<E extends { titre: string }>(table: ReadonlyMap<number, E>, l
   return undefined;
 }
 
-type Rule = (p: PassageDisplayMap, fields: SearchFields) => boolean;
+type Rule = (p: PassageDisplayMap, i: number) => boolean;
 
 /** The keep test's rules for these options, the ones that cannot leave anything out omitted. */
-function keepRules(o: PassageSelectionOptions): Rule[] {
+function keepRules(o: PassageSelectionOptions, index: readonly SearchFields[] | undefined): Rule[] {
   const rules: Rule[] = [];
   const excluded = o.excludePassageTypes;
   if (excluded && excluded.length > 0) rules.push((p) => p.type == null || !excluded.includes(p.type));
@@ -75,8 +77,9 @@ function keepRules(o: PassageSelectionOptions): Rule[] {
   }
   if (o.searchQuery !== '') {
     const query = o.searchQuery.toLowerCase();
-    rules.push((_p, fields) => {
+    rules.push((p, i) => {
       try {
+        const fields = index ? (index[i] ?? null) : searchFieldsOf(p);
         if (fields === null) throw new Error('champ de recherche illisible');
         return fields[0].includes(query) || fields[1].includes(query) || fields[2].includes(query);
       } catch (err) {
@@ -103,25 +106,28 @@ function order(list: PassageDisplayMap[], sortBy: string | undefined): void {
 /**
  * What the list shows: the maps that pass the keep test (when filtering is on), in the
  * order asked for (stable; a map lacking the key compares equal), cut at `maxPassages`.
- * `index` is `buildSearchIndex(passages)`, built once per list. Never throws: a failure of
- * the whole selection gives an empty one.
+ * `index`, when given, is `buildSearchIndex(passages)`, built once per list so that a
+ * keystroke does not lower-case every text again. Never throws: a failure of the whole
+ * selection gives an empty one.
  */
 export function selectPassages(
   passages: readonly PassageDisplayMap[],
   options: PassageSelectionOptions,
-  index: readonly SearchFields[] = buildSearchIndex(passages),
+  index?: readonly SearchFields[],
 ): PassageDisplayMap[] {
   try {
     let list: PassageDisplayMap[];
     if (!options.filtering) {
       list = [...passages];
     } else {
-      const rules = keepRules(options);
+      const rules = keepRules(options, index);
       list = [];
       for (let i = 0; i < passages.length; i++) {
         const p = passages[i]!;
         try {
-          if (rules.every((rule) => rule(p, index[i] ?? null))) list.push(p);
+          let keep = true;
+          for (let r = 0; keep && r < rules.length; r++) keep = rules[r]!(p, i);
+          if (keep) list.push(p);
         } catch (err) {
           debugPrint(`Erreur lors du filtrage d'un passage: ${err}`);
         }

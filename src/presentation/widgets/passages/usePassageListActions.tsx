@@ -94,6 +94,8 @@ export function usePassageListActions({ onPassageDeleted, onAddPassage }: Passag
     else setOpen({ kind: 'create' });
   }, [onAddPassage]);
 
+  const askDelete = useCallback((p: PassageDisplayMap) => setOpen({ kind: 'confirm', passage: p }), []);
+
   let dialog: ReactNode = null;
   if (open?.kind === 'details') {
     const record = open.record;
@@ -126,5 +128,5 @@ export function usePassageListActions({ onPassageDeleted, onAddPassage }: Passag
     );
   }
 
-  return { canDelete: canDeletePassages(), tap, askDelete: (p) => setOpen({ kind: 'confirm', passage: p }), add, dialog };
+  return { canDelete: canDeletePassages(), tap, askDelete, add, dialog };
 }
