@@ -111,6 +111,8 @@ const historyLab = {
     const options = { filtering: true, typeFilter: ALL, paymentFilter: ALL, searchQuery: query, currentUserId: MEMBER_ID };
     let selected = 0;
     const times: number[] = [];
+    // A few untimed rounds first, so that the figure is not the compiler's.
+    for (let r = 0; r < 5; r++) selectPassages(maps, options, index);
     for (let r = 0; r < runs; r++) {
       const t0 = performance.now();
       selected = selectPassages(maps, options, index).length;
