@@ -132,7 +132,7 @@ export function UserHistoryPage() {
         />
       )}
       {creating && (
-        <ListPassageForm title="Nouveau passage" feedback={feedback} closeOnOutsideTap={false} onClose={() => setCreating(false)} />
+        <ListPassageForm title="Nouveau passage" feedback={feedback} onClose={() => setCreating(false)} />
       )}
     </Box>
   );

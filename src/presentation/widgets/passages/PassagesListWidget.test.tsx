@@ -214,3 +214,28 @@ describe('filters and search', () => {
     expect(screen.getByText('Essayez de modifier vos filtres de recherche')).toBeTruthy();
   });
 });
+
+describe('the forms', () => {
+  it('a pending passage opens straight in the edit form; another one through the details', async () => {
+    show({ passages: [{ ...lilas, type: 2 }] });
+    fireEvent.click(card(40));
+    expect(await screen.findByText('Modifier le passage')).toBeTruthy();
+    cleanup();
+    show({ passages: [lilas] });
+    fireEvent.click(card(40));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Modifier' }));
+    expect(await screen.findByText('Modifier le passage')).toBeTruthy();
+  });
+
+  it("the add button runs the page's action, or opens the list's own form", async () => {
+    const onAddPassage = vi.fn();
+    show({ passages: [], showAddButton: true, onAddPassage });
+    fireEvent.click(screen.getByRole('button', { name: 'Nouveau passage' }));
+    expect(onAddPassage).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    cleanup();
+    show({ passages: [], showAddButton: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Nouveau passage' }));
+    expect(within(await screen.findByRole('dialog')).getAllByText('Nouveau passage').length).toBeGreaterThan(0);
+  });
+});
