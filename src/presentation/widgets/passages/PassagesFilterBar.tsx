@@ -42,6 +42,7 @@ const Dropdown = memo(function Dropdown({ label, items, value, compact, onChange
   const field = (
     <TextField
       select
+      data-testid={`filter-${label}`}
       size="small"
       fullWidth
       label={compact ? undefined : label}
