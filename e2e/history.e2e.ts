@@ -92,16 +92,29 @@ describe('the member history, read only', () => {
       const details = page.getByRole('dialog');
       await details.getByText(/^Passage #\d+$/).waitFor();
       expect(await details.getByText(/^\d\d\/\d\d\/\d{4} à \d{1,2}h\d\d$/).count()).toBe(1);
+      await page.waitForTimeout(400);
       await screenshot(page, `history-details-${name}`);
       await details.getByRole('button', { name: 'Modifier' }).click();
       const form = page.getByRole('dialog');
       await form.getByText('Modifier le passage').waitFor();
+      await page.waitForTimeout(400);
       await screenshot(page, `history-form-grid-${name}`);
       await form.getByRole('button', { name: 'Effectué', exact: true }).click();
       await form.getByLabel('Rue').first().waitFor();
       await screenshot(page, `history-form-sections-${name}`);
       await form.getByRole('button', { name: 'Annuler' }).click();
       await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+
+      // The confirmation, left by "Annuler": nothing is deleted.
+      const before = await count(page);
+      await cards(page).first().getByRole('button', { name: 'Supprimer' }).click();
+      const confirm = page.getByRole('dialog');
+      await confirm.getByText('ATTENTION : Cette action est irréversible !').waitFor();
+      await page.waitForTimeout(400);
+      await screenshot(page, `history-confirmation-${name}`);
+      await confirm.getByRole('button', { name: 'Annuler' }).click();
+      await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+      expect(await count(page)).toBe(before);
     } finally {
       await close();
     }
@@ -165,7 +178,8 @@ describe('the member history, writing', () => {
       await confirm.getByRole('button', { name: 'Supprimer définitivement' }).click();
       await page.getByText('Le numéro de rue ne correspond pas').waitFor();
       await confirm.getByLabel('Numéro de rue').fill('12b');
-      await screenshot(page, 'history-confirmation-390');
+      await page.waitForTimeout(400);
+      await screenshot(page, 'history-confirmation-refused-390');
       await confirm.getByRole('button', { name: 'Supprimer définitivement' }).click();
       await page.getByText('Passage supprimé avec succès').waitFor({ timeout: 10_000 });
       await expect.poll(() => cards(page).count()).toBe(0);

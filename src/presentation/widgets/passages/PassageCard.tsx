@@ -13,7 +13,7 @@ import { argbToCss } from '@/presentation/widgets/argbColor';
 import { typeIcon } from '@/presentation/widgets/typeIcons';
 import { FailSoft } from './FailSoft';
 import { cardFlags } from './passageOwnership';
-import { cardPaymentEntry, cardTypeEntry } from './passageEntries';
+import { cardPaymentEntry, cardTypeEntry, typeInk } from './passageEntries';
 import type { PassageDisplayMap } from './PassageDisplayMap';
 import { passageTexts } from './passageTexts';
 import { TintedChip } from './TintedChip';
@@ -91,15 +91,15 @@ function CardBody({ passage, currentUserId, canDelete, hasReceiptView, onTap, on
         <Box
           sx={{
             width: 36, height: 36, flex: 'none', borderRadius: 1, display: 'flex', alignItems: 'center', justifyContent: 'center',
-            bgcolor: argbToCss(type.couleur1, 0.1), border: `2px solid ${argbToCss(type.couleur2)}`,
+            bgcolor: argbToCss(typeInk(type), 0.1), border: `2px solid ${argbToCss(type.couleur2)}`,
           }}
         >
-          <Icon sx={{ fontSize: 20, color: argbToCss(type.couleur1) }} />
+          <Icon sx={{ fontSize: 20, color: argbToCss(typeInk(type)) }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <Typography sx={{ fontWeight: 700, fontSize: 15, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{passage.address}</Typography>
-            <TintedChip label={type.titre} argb={type.couleur1} />
+            <TintedChip label={type.titre} argb={typeInk(type)} />
             {showPdf && (
               <IconButton size="small" aria-label="Reçu PDF" sx={{ color: '#4CAF50' }} onClick={(e) => { e.stopPropagation(); onReceipt(passage); }}>
                 <PictureAsPdf fontSize="small" />

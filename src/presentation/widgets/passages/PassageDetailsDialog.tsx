@@ -23,6 +23,7 @@ import { argbToCss } from '@/presentation/widgets/argbColor';
 import { FeedbackDialog } from '@/presentation/widgets/feedback/FeedbackDialog';
 import { typeIcon } from '@/presentation/widgets/typeIcons';
 import type { PassageDisplayMap } from './PassageDisplayMap';
+import { typeInk } from './passageEntries';
 import { passageTexts } from './passageTexts';
 import { TintedChip } from './TintedChip';
 
@@ -61,7 +62,7 @@ export function PassageDetailsDialog({ passage, onClose, onEdit }: Props) {
   const type = passage.type != null ? passageTypeTable.get(passage.type) : undefined;
   const payment = passage.payment != null ? paymentTypeTable.get(passage.payment) : undefined;
   const Icon = type ? typeIcon(type.icon_data) : ReceiptLong;
-  const colour = type ? argbToCss(type.couleur1) : '#2196F3';
+  const colour = type ? argbToCss(typeInk(type)) : '#2196F3';
   const name = textValue(passage.name);
   const notes = textValue(passage.notes);
   return (
@@ -70,7 +71,7 @@ export function PassageDetailsDialog({ passage, onClose, onEdit }: Props) {
         <Box
           sx={{
             width: 40, height: 40, borderRadius: 1, display: 'flex', alignItems: 'center', justifyContent: 'center',
-            bgcolor: type ? argbToCss(type.couleur1, 0.1) : 'rgba(33, 150, 243, 0.1)',
+            bgcolor: type ? argbToCss(typeInk(type), 0.1) : 'rgba(33, 150, 243, 0.1)',
           }}
         >
           <Icon sx={{ color: colour }} />
@@ -78,7 +79,7 @@ export function PassageDetailsDialog({ passage, onClose, onEdit }: Props) {
         <Typography component="span" sx={{ fontWeight: 700, fontSize: 18, flex: 1 }}>
           Passage #{String(passage.id ?? '')}
         </Typography>
-        {type ? <TintedChip label={type.titre} argb={type.couleur1} /> : <TintedChip label="Inconnu" argb={0xff9e9e9e} />}
+        {type ? <TintedChip label={type.titre} argb={typeInk(type)} /> : <TintedChip label="Inconnu" argb={0xff9e9e9e} />}
       </DialogTitle>
       <Divider />
       <DialogContent sx={{ width: 500, maxWidth: '100%', boxSizing: 'border-box' }}>

@@ -10,3 +10,13 @@ export function cardTypeEntry(type: number | undefined): PassageTypeEntry {
 export function cardPaymentEntry(payment: number | undefined): PaymentTypeEntry {
   return (payment != null ? paymentTypeTable.get(payment) : undefined) ?? paymentTypeTable.get(1)!;
 }
+
+const WHITE = 0xffffffff;
+
+/**
+ * The colour a type is drawn in on the white card: its first colour, or its second when
+ * the first is white (the pending type's), which would not show at all.
+ */
+export function typeInk(entry: PassageTypeEntry): number {
+  return entry.couleur1 >>> 0 === WHITE ? entry.couleur2 : entry.couleur1;
+}
