@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Euro from '@mui/icons-material/Euro';
@@ -29,7 +28,8 @@ export interface PassageCardProps {
   readonly onDelete: (p: PassageDisplayMap) => void;
 }
 
-const small = { fontSize: 13, lineHeight: '18px' } as const;
+// Plain boxes rather than Typography: a card is drawn again on every keystroke of the search.
+const small = { fontSize: 13, lineHeight: '18px', display: 'block' } as const;
 const iconSx = { fontSize: 16 } as const;
 
 function InfoRow({ passage }: { passage: PassageDisplayMap }) {
@@ -40,22 +40,22 @@ function InfoRow({ passage }: { passage: PassageDisplayMap }) {
     <Box sx={{ mt: 0.5, color: 'text.secondary' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
         <CalendarToday sx={iconSx} />
-        <Typography sx={small}>{passage.date ? passageTexts.cardDate(passage.date) : 'Date non disponible'}</Typography>
+        <Box component="span" sx={small}>{passage.date ? passageTexts.cardDate(passage.date) : 'Date non disponible'}</Box>
       </Box>
       {(name !== null || amount > 0) && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.25, minWidth: 0 }}>
           {name !== null && (
             <>
               <PersonOutline sx={iconSx} />
-              <Typography sx={{ ...small, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              <Box component="span" sx={{ ...small, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
                 {name}
-              </Typography>
+              </Box>
             </>
           )}
           {amount > 0 && (
             <>
               <Euro sx={iconSx} />
-              <Typography sx={{ ...small, fontWeight: 600, color: 'text.primary' }}>{passageTexts.cardAmount(amount)}</Typography>
+              <Box component="span" sx={{ ...small, fontWeight: 600, color: 'text.primary' }}>{passageTexts.cardAmount(amount)}</Box>
               <TintedChip label={payment.titre} argb={payment.couleur} />
             </>
           )}
@@ -98,7 +98,7 @@ function CardBody({ passage, currentUserId, canDelete, hasReceiptView, onTap, on
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography sx={{ fontWeight: 700, fontSize: 15, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{passage.address}</Typography>
+            <Box component="p" sx={{ m: 0, fontWeight: 700, fontSize: 15, lineHeight: 1.4, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{passage.address}</Box>
             <TintedChip label={type.titre} argb={typeInk(type)} />
             {showPdf && (
               <IconButton size="small" aria-label="Reçu PDF" sx={{ color: '#4CAF50' }} onClick={(e) => { e.stopPropagation(); onReceipt(passage); }}>
@@ -114,7 +114,7 @@ function CardBody({ passage, currentUserId, canDelete, hasReceiptView, onTap, on
           {passage.distance != null && (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#4CAF50' }}>
               <Navigation sx={iconSx} />
-              <Typography sx={small}>{passageTexts.distance(passage.distance)}</Typography>
+              <Box component="span" sx={small}>{passageTexts.distance(passage.distance)}</Box>
             </Box>
           )}
           <FailSoft logPrefix="Erreur lors de la construction de la ligne d'informations du passage: ">
@@ -123,14 +123,14 @@ function CardBody({ passage, currentUserId, canDelete, hasReceiptView, onTap, on
         </Box>
       </Box>
       {notes !== '' && (
-        <Typography sx={{ ...small, mt: 0.75, fontStyle: 'italic', color: 'text.secondary', overflowWrap: 'anywhere' }}>
+        <Box component="span" sx={{ ...small, mt: 0.75, fontStyle: 'italic', color: 'text.secondary', overflowWrap: 'anywhere' }}>
           Notes: {notes}
-        </Typography>
+        </Box>
       )}
       {passage.hasError === true && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, color: '#F44336' }}>
           <ErrorOutline sx={iconSx} />
-          <Typography sx={small}>Erreur détectée</Typography>
+          <Box component="span" sx={small}>Erreur détectée</Box>
         </Box>
       )}
     </Box>
