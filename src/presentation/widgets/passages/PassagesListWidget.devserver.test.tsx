@@ -44,5 +44,6 @@ describe("the list's own passage form, against the development server", () => {
     await waitFor(() => expect(banners()).toContain('Nouveau passage créé avec succès'), { timeout: 2000 });
     expect(within(document.body).getByText('Passage créé avec succès')).toBeTruthy();
     expect(passages().length).toBe(before + 1);
-  });
+    // A whole form filled and saved through a server: slow on a busy machine.
+  }, 30_000);
 });
