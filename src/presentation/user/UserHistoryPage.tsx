@@ -40,7 +40,7 @@ function showReceipt(p: PassageDisplayMap): void {
 const ignoreDeletion = () => undefined;
 
 /** The head's counts: loaded when the page opens and on "Rafraîchir" or "Réessayer" only. */
-function useHistoryLoad(currentUserId: number | undefined) {
+function useHistoryLoad(currentUserId: number | undefined, converter: PassageConverter) {
   const [state, setState] = useState<LoadState>({ loading: true, error: '', counts: null });
   const alive = useRef(true);
   const load = useCallback(() => {
@@ -49,7 +49,7 @@ function useHistoryLoad(currentUserId: number | undefined) {
     setTimeout(() => {
       if (!alive.current) return;
       try {
-        const counts = loadHistory(currentUserId);
+        const counts = loadHistory(currentUserId, converter);
         setState({ loading: false, error: '', counts });
       } catch (err) {
         const message = `Erreur lors du chargement des passages: ${err}`;
@@ -57,7 +57,7 @@ function useHistoryLoad(currentUserId: number | undefined) {
         setState((s) => ({ ...s, loading: false, error: message }));
       }
     }, 0);
-  }, [currentUserId]);
+  }, [currentUserId, converter]);
   useEffect(() => {
     alive.current = true;
     load();
@@ -71,16 +71,16 @@ function useHistoryLoad(currentUserId: number | undefined) {
 /** The member's passages and the other members' pending ones, with the date and address orders. */
 export function UserHistoryPage() {
   const currentUserId = userRepository.instance.currentUser?.id;
-  const { loading, error, counts, load } = useHistoryLoad(currentUserId);
+  const [converter] = useState(() => new PassageConverter());
+  const { loading, error, counts, load } = useHistoryLoad(currentUserId, converter);
   const [sort, setSort] = useState<PassageSortType>('dateDesc');
   const [creating, setCreating] = useState(false);
   const feedback = useFeedback();
   const { box, version } = useBox(passagesBox());
-  const converter = useRef(new PassageConverter());
   const maps = useMemo(
-    () => (box?.isOpen ? converter.current.convertAll(box.values(), currentUserId) : []),
+    () => (box?.isOpen ? converter.convertAll(box.values(), currentUserId) : []),
     // The version stands for the box's content: it moves with every write.
-    [box, version, currentUserId],
+    [box, version, currentUserId, converter],
   );
   const sorted = useMemo(() => sortHistory(maps, sort), [maps, sort]);
   const shared = historyTexts.shared(loading ? null : counts);

@@ -26,12 +26,13 @@ function sharedMembers(currentUserId: number | undefined): number {
 
 /**
  * The loading of the history's head: every passage of the box counted, the sectors and
- * the fellow members. Throws when the passages box cannot be read.
+ * the fellow members. Throws when the passages box cannot be read. The page hands its own
+ * converter, so that the list's maps are not built twice.
  */
-export function loadHistory(currentUserId: number | undefined): HistoryCounts {
+export function loadHistory(currentUserId: number | undefined, converter = new PassageConverter()): HistoryCounts {
   const records = passageRepository.instance.getAllPassages();
   logHistoryDiagnostics(records);
-  const maps = new PassageConverter().convertAll(records, currentUserId);
+  const maps = converter.convertAll(records, currentUserId);
   debugPrint(`Nombre de passages après conversion: ${maps.length}`);
   try {
     const sorted = sortHistory(maps, 'dateDesc');
