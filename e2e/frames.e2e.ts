@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ADMIN, DESKTOP, MEMBER, MOBILE, NEW_MEMBER, SUPPORT, baseUrl, openPage, screenshot, signIn } from './harness';
+import { ADMIN, CESSON_MEMBER, DESKTOP, MEMBER, MOBILE, NEW_MEMBER, SUPPORT, baseUrl, openPage, screenshot, signIn, type DemoAccount } from './harness';
 
 
 const ALL_BOXES = ['user', 'amicale', 'clients', 'operations', 'sectors', 'passages', 'membres', 'user_sector', 'chat_rooms', 'chat_messages', 'settings', 'regions'];
@@ -38,6 +38,24 @@ async function boxBytes(page: Page, box: string): Promise<number[]> {
     const file = await (await docs.getFileHandle(`${name}.box`)).getFile();
     return [...new Uint8Array(await file.arrayBuffer())];
   }, box);
+}
+
+/** Writes, or looks for, a damaged copy of the box "passages" beside the box files. */
+function damagedCopy(page: Page, action: 'write' | 'exists'): Promise<boolean> {
+  return page.evaluate(async (write) => {
+    const docs = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents', { create: true });
+    try {
+      const file = await docs.getFileHandle('passages.box.damaged', { create: write });
+      if (write) {
+        const out = await file.createWritable();
+        await out.write('records of the account');
+        await out.close();
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  }, action === 'write');
 }
 
 /** Confirms the logout; resolves once the router is at "/?action=login&type=<kind>". */
@@ -96,10 +114,13 @@ describe('the logout', () => {
     const { page, consoleLines, close } = await openPage({ viewport });
     try {
       await signIn(page, kind, account, frame);
+      // A copy of a damaged box may hold this account's records: the logout deletes it.
+      expect(await damagedCopy(page, 'write')).toBe(true);
       await logOut(page, kind);
       await page.waitForURL(new RegExp(`/login/${kind}$`), { timeout: 20_000 });
       await page.getByLabel('Identifiant').waitFor();
       expect(consoleLines).toContain('log: ✅ Déconnexion réussie');
+      expect(await damagedCopy(page, 'exists')).toBe(false);
     } finally {
       await close();
     }
@@ -199,6 +220,32 @@ describe('the member frame, other cases', () => {
       expect(await destinations(page, 'sidebar')).toEqual(['Tableau de bord', 'Statistiques', 'Historique', 'Messages', 'Carte', 'Terrain']);
       await page.waitForTimeout(300);
       await screenshot(page, 'frame-member-1280');
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('the chat badge after the first synchronisation', () => {
+  it.each([
+    ['user', MEMBER.username, MEMBER, '7'],
+    ['admin', ADMIN.username, ADMIN, '99+'],
+    ['admin', SUPPORT.username, SUPPORT, null],
+    ['user', CESSON_MEMBER.username, CESSON_MEMBER, '1'],
+  ] as Array<['user' | 'admin', string, DemoAccount, string | null]>)('%s %s: the badge equals the login counters', async (kind, _name, account, label) => {
+    const { page, consoleLines, close } = await openPage({ viewport: MOBILE });
+    try {
+      const loginAnswer = page.waitForResponse((r) => r.url().endsWith('/api/login'));
+      const firstSync = page.waitForResponse((r) => r.url().includes('/api/chat/rooms'));
+      await signIn(page, kind, account, kind);
+      const unread = ((await (await loginAnswer).json()) as { chat: { unread_messages: number } }).chat.unread_messages;
+      expect(unread === 0 ? null : unread < 100 ? String(unread) : '99+').toBe(label);
+      expect((await firstSync).status()).toBe(200);
+      await page.waitForTimeout(300);
+      const badge = page.getByTestId('unread-badge');
+      expect(label === null ? await badge.count() : await badge.textContent()).toBe(label ?? 0);
+      // The configuration came from the application's own file, not from the built-in fallback.
+      expect(consoleLines.some((l) => l.includes('Configuration chat chargée avec succès'))).toBe(true);
     } finally {
       await close();
     }

@@ -30,9 +30,10 @@ export function registerOperationRoutes(router: Router, store: DemoStore): void 
   router.post(
     '/operations',
     async (req) => {
+      const body = await req.json();
       const admin = callerOf(req, store);
       if (admin.fk_entite === null) throw new HttpError(403, 'Accès refusé : aucune amicale');
-      const operation = store.addOperation(admin.fk_entite, readNameAndDates(await req.json()));
+      const operation = store.addOperation(admin.fk_entite, readNameAndDates(body));
       return {
         status: 201,
         body: { status: 'success', message: 'Opération créée', id: operation.id, ...operationAnswerGroups(store, admin) },
@@ -44,8 +45,9 @@ export function registerOperationRoutes(router: Router, store: DemoStore): void 
   router.put(
     '/operations/:id',
     async (req) => {
-      const stored = requireOwnOperation(req, store, intParam(req, 'id'));
+      const operationId = intParam(req, 'id');
       const body = await req.json();
+      const stored = requireOwnOperation(req, store, operationId);
       const fields = readNameAndDates(body);
       const active = V.flag(body, 'chk_active');
       if (active === undefined) throw new HttpError(400, 'Champs obligatoires manquants : chk_active');

@@ -3,6 +3,7 @@ import { ApiService } from '@/core/services/ApiService';
 import { CurrentAmicaleService } from '@/core/services/CurrentAmicaleService';
 import { CurrentUserService } from '@/core/services/CurrentUserService';
 import { debugPrint } from '@/platform/log/debugPrint';
+import { personalData, userIds } from '@/platform/log/personalData';
 import type { UserModel } from '@/core/data/models/UserModel';
 
 const RESTART_PAUSE_MS = 100;
@@ -54,13 +55,12 @@ export class ChatManager {
     }
     const starting = this._starting;
     if (starting) {
-      // One start at a time. A request for the same user joins the start under way (and
-      // overrides a stop asked meanwhile); one for another user waits for it to be undone.
-      if (CurrentUserService.instance.currentUser === this._startingFor) {
-        this._stopRequested = false;
-        return starting;
-      }
+      // One start at a time. A request for the same user joins the start under way; after
+      // a stop (which ended that start's service) or for another user, it waits for the
+      // start to be undone and then starts anew.
+      if (!this._stopRequested && CurrentUserService.instance.currentUser === this._startingFor) return starting;
       this._stopRequested = true;
+      ChatModule.cancelStart();
       return starting.then(() => this.initializeChat());
     }
     this._stopRequested = false;
@@ -82,7 +82,7 @@ export class ChatManager {
         debugPrint("❌ Impossible d'initialiser le chat - utilisateur non connecté");
         return;
       }
-      debugPrint(`🔄 Initialisation du chat pour ${user.name}...`);
+      debugPrint(`🔄 Initialisation du chat pour ${personalData(() => String(user.name), userIds(user))}...`);
       await ChatModule.init(
         api.baseUrl,
         user.sessionId,
@@ -126,7 +126,10 @@ export class ChatManager {
   }
 
   dispose(): void {
-    if (this._starting) this._stopRequested = true;
+    if (this._starting) {
+      this._stopRequested = true;
+      ChatModule.cancelStart();
+    }
     if (!this._isInitialized) return;
     try {
       ChatModule.cleanup();

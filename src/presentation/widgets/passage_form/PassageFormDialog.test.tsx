@@ -51,6 +51,8 @@ describe('creating against a server that keeps each request', () => {
       nb_passages: 1, name: 'Le Goff', nom_recu: 'Le Goff', numero: '7', montant: '0', fk_type_reglement: 4,
       email_erreur: '', fk_habitat: 1,
     });
+    // Dated when its type was chosen, in local time without a zone.
+    expect((jsonBody(posts()[0]!) as { passed_at: string }).passed_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
   });
 
   it('takes the position it was opened with', async () => {
@@ -61,6 +63,22 @@ describe('creating against a server that keeps each request', () => {
     fireEvent.click(saveButton());
     await waitFor(() => expect(posts()).toHaveLength(1));
     expect(jsonBody(posts()[0]!)).toMatchObject({ gps_lat: '48.1173', gps_lng: '-1.6778' });
+  });
+
+  it('keeps the floor, flat and residence texts of a flat switched back to a house', async () => {
+    await signedInWithOperation();
+    env.server.handle(() => ({ status: 201, body: { status: 'success', id: 505 } }));
+    openPassageForm();
+    fillRefusal();
+    fireEvent.click(within(dialog()).getByLabelText('Appart'));
+    typeInto('Niveau', '3');
+    typeInto('Appt', '12B');
+    typeInto('Résidence', ' Les Tilleuls ');
+    fireEvent.click(within(dialog()).getByLabelText('Maison'));
+    expect(within(dialog()).queryByLabelText(/^Niveau/)).toBeNull();
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    expect(jsonBody(posts()[0]!)).toMatchObject({ fk_habitat: 1, niveau: '3', appt: '12B', residence: 'Les Tilleuls' });
   });
 
   it('on a refusal shows the failure over the dialog, which stays open with its buttons back', async () => {

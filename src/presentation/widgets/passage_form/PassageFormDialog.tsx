@@ -28,7 +28,16 @@ import { usePassageSave } from './usePassageSave';
 /**
  * The dialog in which a passage is recorded (`passage` null) or changed. Callers mount
  * it to show it, one new element per opening (it keeps nothing between openings), and
- * drop it when `onClose` tells them it closed.
+ * drop it when `onClose` tells them it closed. Its date and time pickers need the
+ * pickers locale above it, which the frames' routes provide. For example:
+ *
+ *   const feedback = useFeedback();
+ *   {opening && (
+ *     <PassageFormDialog passage={null} title="Nouveau passage" readOnly={false}
+ *       passageRepository={passageRepository.instance} userRepository={userRepository.instance}
+ *       operationRepository={operationRepository.instance} onSuccess={refresh}
+ *       initialPosition={position} feedback={feedback} onClose={() => setOpening(false)} />
+ *   )}
  */
 export interface PassageFormDialogProps {
   /** The passage to edit; null to create one. */

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
@@ -24,18 +24,18 @@ import { PaymentTypeSelect } from './PaymentTypeSelect';
 import { traceFormBuild } from './passageFormTrace';
 
 /** Two fields side by side, equal widths. */
-function Pair({ children }: { children: React.ReactNode }) {
+function Pair({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px', width: '100%' }}>{children}</Box>;
 }
 
-function Column({ children }: { children: React.ReactNode }) {
+function Column({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', width: '100%' }}>{children}</Box>;
 }
 
 type FieldProps = Omit<CustomTextFieldProps, 'labelAbove'>;
 const Field = (props: FieldProps) => <CustomTextField labelAbove={false} {...props} />;
 
-/** The five sections of the visit, under one form validated on demand. */
+/** The five sections of the visit, under one form validated on demand. Date and time open their pickers (a tap, or Enter). */
 export function PassageFormFields({ state, form }: { state: PassageFormState; form: FormController }) {
   useNotifier(state);
   traceFormBuild();
@@ -51,9 +51,9 @@ export function PassageFormFields({ state, form }: { state: PassageFormState; fo
         <FormSection title="Date et Heure de passage" icon={ScheduleIcon}>
           <Pair>
             <Field label="Date" controller={state.date} hint="DD/MM/YYYY" isRequired readOnly
-              suffixIcon={<CalendarTodayIcon />} onTap={() => setPicker('date')} />
+              suffixIcon={<CalendarTodayIcon />} onTap={() => setPicker('date')} onFieldSubmitted={() => setPicker('date')} />
             <Field label="Heure" controller={state.time} hint="HH:MM" isRequired readOnly
-              suffixIcon={<AccessTimeIcon />} onTap={() => setPicker('time')} />
+              suffixIcon={<AccessTimeIcon />} onTap={() => setPicker('time')} onFieldSubmitted={() => setPicker('time')} />
           </Pair>
         </FormSection>
         <FormSection title="Adresse" icon={LocationOnIcon}>

@@ -37,7 +37,7 @@ export function PassagePickerDialog({ kind, initial, onPick, onClose }: Props) {
     onCancel: onClose,
   };
   return (
-    <Dialog open onClose={onClose} aria-label={kind === 'date' ? 'Choisir la date' : "Choisir l'heure"}>
+    <Dialog open onClose={onClose} slotProps={{ paper: { 'aria-label': kind === 'date' ? 'Choisir la date' : "Choisir l'heure" } }}>
       {kind === 'date' ? (
         <StaticDatePicker {...common} minDate={FIRST_PICKABLE_DAY} maxDate={LAST_PICKABLE_DAY} />
       ) : (
