@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { buildDemoData, type PassageRow } from '../devserver/demo';
 import { SectorModel } from '../src/core/data/models/SectorModel';
-import { centreOnSector, centreOnSectors } from '../src/presentation/user/map/mapCentring';
-import { sectorEntries } from '../src/presentation/user/map/passageEntries';
+import { centreOnSector, centreOnSectors } from '../src/presentation/widgets/map/mapCentring';
+import { sectorEntries } from '../src/presentation/widgets/map/mapEntries';
 import type { MapCamera } from '../src/presentation/widgets/map/mapTypes';
 
 // Where a demo passage's disc stands on the member's map, worked out here from the demo

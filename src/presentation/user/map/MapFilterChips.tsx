@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { passageTypeIds, passageTypeTable } from '@/core/data/models/passageTypeTable';
 import { argbToCss } from '@/presentation/widgets/argbColor';
-import type { TypeFlags } from './passageEntries';
+import type { TypeFlags } from '@/presentation/widgets/map/mapEntries';
 
 const FALLBACK_LABELS: Readonly<Record<number, string>> = {
   1: 'Effectués',

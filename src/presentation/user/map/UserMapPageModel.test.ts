@@ -6,7 +6,7 @@ import type { FeedbackContext, SnackBarRequest } from '@/core/utils/FeedbackCont
 import { readArgbText } from '@/presentation/widgets/argbColor';
 import type { MapPoint } from '@/presentation/widgets/map/mapTypes';
 import type { SettingsStore } from './mapPageSettings';
-import { passageEntries } from './passageEntries';
+import { passageEntries } from '@/presentation/widgets/map/mapEntries';
 import { UserMapPageModel } from './UserMapPageModel';
 
 const square = (lat: number, lng: number, d = 0.01) => `${lat}/${lng}#${lat + d}/${lng}#${lat + d}/${lng + d}#${lat}/${lng + d}`;

@@ -4,9 +4,9 @@ import type { SectorModel } from '@/core/data/models/SectorModel';
 import { FEEDBACK_GREEN, FEEDBACK_RED, type FeedbackContext } from '@/core/utils/FeedbackContext';
 import { MapController } from '@/presentation/widgets/map/MapController';
 import type { MapCamera, MapPoint } from '@/presentation/widgets/map/mapTypes';
-import { centreOnSector, centreOnSectors, type LogLine, type SectorEntry } from './mapCentring';
+import { centreOnSector, centreOnSectors, type LogLine, type SectorEntry } from '@/presentation/widgets/map/mapCentring';
 import { DEFAULT_CAMERA, readMapPageSettings, saveMapPageSettings, type SettingsStore } from './mapPageSettings';
-import { ALL_TYPES_SHOWN, passageEntries, sectorEntries, type PassageEntry, type TypeFlags } from './passageEntries';
+import { ALL_TYPES_SHOWN, passageEntries, sectorEntries, type PassageEntry, type TypeFlags } from '@/presentation/widgets/map/mapEntries';
 
 export interface UserMapPageSources {
   openSettings(): Promise<SettingsStore>;

@@ -1,4 +1,4 @@
-import type { TypeFlags } from './passageEntries';
+import type { TypeFlags } from '@/presentation/widgets/map/mapEntries';
 import type { MapCamera } from '@/presentation/widgets/map/mapTypes';
 
 /** The settings box as the page uses it. */
