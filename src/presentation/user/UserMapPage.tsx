@@ -13,7 +13,7 @@ import { MAP_CONTROLS_HEIGHT, MapRoundButton } from '@/presentation/widgets/map/
 import type { DiscMarker, MapEvent, MapPolygon } from '@/presentation/widgets/map/mapTypes';
 import { MapFilterChips } from './map/MapFilterChips';
 import { PassageMapDialog } from './map/PassageMapDialog';
-import { SectorSelector } from './map/SectorSelector';
+import { SectorSelector } from '@/presentation/widgets/map/SectorSelector';
 import { UserMapPageModel } from './map/UserMapPageModel';
 import { userMapPageSources } from './map/userMapPageSources';
 

@@ -3,7 +3,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import Select from '@mui/material/Select';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
-import type { SectorEntry } from '@/presentation/widgets/map/mapCentring';
+import type { SectorEntry } from './mapCentring';
 
 const ALL = 'all';
 

@@ -1,0 +1,176 @@
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { FEEDBACK_GREEN, FEEDBACK_RED, type FeedbackContext } from '@/core/utils/FeedbackContext';
+import { MapController } from '@/presentation/widgets/map/MapController';
+import { centreOnSector, centreOnSectors, type LogLine, type SectorEntry } from '@/presentation/widgets/map/mapCentring';
+import type { MapCamera, MapPoint } from '@/presentation/widgets/map/mapTypes';
+
+export const SELECTED_SECTOR_KEY = 'admin_selectedSectorId';
+const LAT_KEY = 'admin_mapLat';
+const LNG_KEY = 'admin_mapLng';
+const ZOOM_KEY = 'admin_mapZoom';
+
+export const ADMIN_FIRST_CAMERA: MapCamera = { center: { latitude: 48.117266, longitude: -1.6777926 }, zoom: 12 };
+
+/** The settings box as the page uses it. */
+export interface AdminMapSettings {
+  get(key: string): unknown;
+  put(key: string, value: unknown): Promise<void>;
+  listen(listener: () => void, keys: Iterable<string>): () => void;
+}
+
+export interface AdminMapSources {
+  /** The settings box (opened when closed) and the stored selection; no box when it cannot be had. */
+  loadSettings(): Promise<{ box: AdminMapSettings | null; value: unknown }>;
+  /** The drawable sectors as they are now. */
+  sectors(): readonly SectorEntry[];
+  getCurrentPosition(): Promise<MapPoint | null>;
+  log: LogLine;
+  /** Runs `step` after the next frame has been drawn. */
+  nextFrame(step: () => void): void;
+}
+
+const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
+const real = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+const integer = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
+
+/**
+ * The administrator's map without its screen: the selection, the view and when they are
+ * stored, the following of the selection key and the position button. What it draws
+ * comes from the boxes, which the page reads itself.
+ */
+export class AdminMapPageModel extends ChangeNotifier {
+  readonly controller = new MapController(ADMIN_FIRST_CAMERA);
+  camera: MapCamera = ADMIN_FIRST_CAMERA;
+  selectedSectorId: number | null = null;
+  /** True once the settings are read: the map is drawn from then on, at the stored view. */
+  ready = false;
+  private _box: AdminMapSettings | null = null;
+  private _shown = false;
+  /** Moves on at each start and stop, so that a start overtaken by a stop does nothing. */
+  private _run = 0;
+  private _unlisten: (() => void) | undefined;
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly _sources: AdminMapSources) {
+    super();
+  }
+
+  async start(): Promise<void> {
+    this._shown = true;
+    const run = ++this._run;
+    const { box, value } = await this._sources.loadSettings();
+    if (run !== this._run) return;
+    this._box = box;
+    if (box) {
+      const lat = real(box.get(LAT_KEY));
+      const lng = real(box.get(LNG_KEY));
+      const zoom = real(box.get(ZOOM_KEY));
+      this.camera = {
+        center: lat !== null && lng !== null ? { latitude: lat, longitude: lng } : this.camera.center,
+        zoom: zoom ?? this.camera.zoom,
+      };
+    }
+    this.selectedSectorId = this._known(integer(value));
+    this.controller.move(this.camera.center, this.camera.zoom);
+    this.ready = true;
+    this.notifyListeners();
+    this._unlisten = box?.listen(this._keyChanged, [SELECTED_SECTOR_KEY]);
+    this._timer = setTimeout(() => {
+      if (!this._shown) return;
+      if (this.selectedSectorId !== null) this.centreOnSector(this.selectedSectorId);
+      else this._moveTo(centreOnSectors(this._sources.sectors(), this._sources.log));
+    }, 100);
+  }
+
+  /** The page goes: nothing that was waiting acts any more. */
+  stop(): void {
+    this._shown = false;
+    this._run++;
+    this._unlisten?.();
+    this._unlisten = undefined;
+    clearTimeout(this._timer);
+    this.controller.dispose();
+  }
+
+  /** The selector's choice: null for "Tous les secteurs", which leaves the stored key as it is. */
+  choose(id: number | null): void {
+    if (id === null) {
+      this.selectedSectorId = null;
+      this.notifyListeners();
+      this._moveTo(centreOnSectors(this._sources.sectors(), this._sources.log));
+    } else {
+      this.centreOnSector(id);
+    }
+  }
+
+  /** Selects a sector and moves onto it; an id that no sector has changes nothing. */
+  centreOnSector(id: number): void {
+    const entry = this._sources.sectors().find((s) => s.id === id);
+    if (!entry) return;
+    this.selectedSectorId = id;
+    this.notifyListeners();
+    this._moveTo(centreOnSector(entry, this._sources.log));
+  }
+
+  /** A finished move of the map, whoever made it: remembered and stored. */
+  moved(camera: MapCamera): void {
+    this.camera = camera;
+    this.notifyListeners();
+    this._save();
+  }
+
+  async locate(feedback: FeedbackContext): Promise<void> {
+    const show = (message: string, background: string, durationMs: number) =>
+      feedback.mounted && feedback.showSnackBar({ message, background, durationMs });
+    show('Recherche de votre position...', '#323232', 2000);
+    try {
+      const position = await this._sources.getCurrentPosition();
+      if (!this._shown) return;
+      if (!position) {
+        show("Impossible d'obtenir votre position. Vérifiez vos paramètres de localisation.", FEEDBACK_RED, 4000);
+        return;
+      }
+      this._moveTo({ center: position, zoom: 17 });
+      this._save();
+      this._put(LAT_KEY, position.latitude);
+      this._put(LNG_KEY, position.longitude);
+      show('Position actualisée', FEEDBACK_GREEN, 1000);
+    } catch (err) {
+      if (this._shown) show(`Erreur: ${errorText(err)}`, FEEDBACK_RED, 4000);
+    }
+  }
+
+  /** A stored or written id that no sector has would leave the map empty under "Tous les secteurs": it is ignored. */
+  private _known(id: number | null): number | null {
+    return id !== null && this._sources.sectors().some((s) => s.id === id) ? id : null;
+  }
+
+  private readonly _keyChanged = (): void => {
+    if (!this._shown || !this._box) return;
+    const id = this._known(integer(this._box.get(SELECTED_SECTOR_KEY)));
+    if (id === null || id === this.selectedSectorId) return;
+    this.selectedSectorId = id;
+    this.notifyListeners();
+    this._sources.nextFrame(() => {
+      if (this._shown) this.centreOnSector(id);
+    });
+  };
+
+  private _save(): void {
+    if (this.selectedSectorId !== null) this._put(SELECTED_SECTOR_KEY, this.selectedSectorId);
+    this._put(LAT_KEY, this.camera.center.latitude);
+    this._put(LNG_KEY, this.camera.center.longitude);
+    this._put(ZOOM_KEY, this.camera.zoom);
+  }
+
+  private _put(key: string, value: unknown): void {
+    this._box?.put(key, value).catch((err: unknown) => this._sources.log(`Erreur lors de la sauvegarde des paramètres: ${errorText(err)}`));
+  }
+
+  private _moveTo(camera: MapCamera | undefined): void {
+    if (!camera) return;
+    this.controller.move(camera.center, camera.zoom);
+    this.camera = camera;
+    this.notifyListeners();
+  }
+}
