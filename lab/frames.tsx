@@ -25,6 +25,9 @@ const framesLab = {
   async writeSetting(key: string, value: unknown): Promise<void> {
     await BoxStoreService.instance.boxOf('settings').put(key, value);
   },
+  readSetting(key: string): unknown {
+    return BoxStoreService.instance.boxOf('settings').get(key);
+  },
   path(): string {
     return router.state.location.pathname + router.state.location.search;
   },
