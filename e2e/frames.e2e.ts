@@ -25,7 +25,12 @@ interface LabWindow {
   framesLab: { writeSetting(key: string, value: unknown): Promise<void>; path(): string };
 }
 
-const pageTitle = (page: Page) => page.getByRole('main').textContent();
+/** The stand-ins show their title; the administrator's map and history are known by their own marks. */
+async function pageTitle(page: Page): Promise<string | null> {
+  if (await page.getByTestId('admin-map-page').count()) return 'Carte';
+  if (await page.getByTestId('admin-history-page').count()) return 'Historique';
+  return page.getByRole('main').textContent();
+}
 /** The member's page 2 is the history itself, known by its head. */
 const historyTitle = async (page: Page) => ((await page.getByTestId('history-title').count()) ? page.getByTestId('history-title').textContent() : null);
 const MEMBER_HISTORY_TITLE = /^Historique des \d+ passages/;

@@ -18,7 +18,12 @@ const BASE = ['Tableau de bord', 'Statistiques', 'Historique', 'Messages', 'Cart
 const FULL = [...BASE, 'Amicale & membres', 'Opérations'];
 const admin = (role = 2) => testUser({ id: 1001, role, username: 'demo-admin', firstName: 'Nathalie', name: 'Guillou' });
 
-const pageTitle = () => screen.getByRole('main').textContent;
+/** The stand-ins show their title; the map and the history are known by their own marks. */
+const pageTitle = () => {
+  if (screen.queryByTestId('admin-map-page')) return 'Carte';
+  if (screen.queryByTestId('admin-history-page')) return 'Historique';
+  return screen.getByRole('main').textContent;
+};
 const settings = () => BoxStore.instance.box('settings');
 
 function destinations(): string[] {

@@ -150,7 +150,7 @@ export function AdminHistoryPage() {
   const openForm = useCallback(() => setCreating(true), []);
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, background: BACKGROUND }}>
+    <Box data-testid="admin-history-page" sx={{ position: 'absolute', inset: 0, background: BACKGROUND }}>
       <DotsPainter />
       <Box ref={ref} sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}>
       {loading ? (
