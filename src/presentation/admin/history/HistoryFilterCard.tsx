@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -61,48 +61,66 @@ export interface HistoryFilterCardProps {
 
 /** Search and the five menus above the administrator's list; a label the menu no longer offers shows "Tous". */
 export function HistoryFilterCard({ state, sectors, membres, wide, onChange }: HistoryFilterCardProps) {
-  const sectorMenu: Entry[] = [{ value: ALL, text: 'Tous les secteurs' }, ...sectorEntries(sectors).map((e) => ({ value: e.label, text: e.label }))];
-  const membreMenu: Entry[] = [{ value: ALL, text: 'Tous les membres' }, ...[...membres.keys()].map((l) => ({ value: l, text: l }))];
+  const { sectorLabel, membreLabel, period: chosenPeriod, dateRange, typeFilter, paymentFilter } = state;
+  // The menus are drawn again only when one of them changes, not at each keystroke of the search.
+  const menus = useMemo(() => {
+    const sectorMenu: Entry[] = [{ value: ALL, text: 'Tous les secteurs' }, ...sectorEntries(sectors).map((e) => ({ value: e.label, text: e.label }))];
+    const membreMenu: Entry[] = [{ value: ALL, text: 'Tous les membres' }, ...[...membres.keys()].map((l) => ({ value: l, text: l }))];
 
-  const chooseSector = (label: string) => {
-    try {
-      if (label === ALL) onChange({ sectorLabel: ALL, sectorId: null });
-      else onChange({ sectorLabel: label, sectorId: sectorIdForLabel(sectors, label) });
-    } catch (err) {
-      debugPrint(`Erreur lors de la sélection du secteur: ${String(err)}`);
-      onChange({ sectorLabel: ALL, sectorId: null });
-    }
-  };
-  const chooseMembre = (label: string) => {
-    try {
-      if (label === ALL) return onChange({ membreLabel: ALL, membreId: null });
-      const m = membres.get(label);
-      if (!m) throw new Error(`Membre non trouvé: ${label}`);
-      onChange({ membreLabel: label, membreId: m.id });
-    } catch (err) {
-      debugPrint(`Erreur lors de la sélection du membre: ${String(err)}`);
-      onChange({ membreLabel: ALL, membreId: null });
-    }
-  };
-  const choosePeriod = (period: string) => onChange({ period, dateRange: periodWindow(period, DateTime.now()) });
+    const chooseSector = (label: string) => {
+      try {
+        if (label === ALL) onChange({ sectorLabel: ALL, sectorId: null });
+        else onChange({ sectorLabel: label, sectorId: sectorIdForLabel(sectors, label) });
+      } catch (err) {
+        debugPrint(`Erreur lors de la sélection du secteur: ${String(err)}`);
+        onChange({ sectorLabel: ALL, sectorId: null });
+      }
+    };
+    const chooseMembre = (label: string) => {
+      try {
+        if (label === ALL) return onChange({ membreLabel: ALL, membreId: null });
+        const m = membres.get(label);
+        if (!m) throw new Error(`Membre non trouvé: ${label}`);
+        onChange({ membreLabel: label, membreId: m.id });
+      } catch (err) {
+        debugPrint(`Erreur lors de la sélection du membre: ${String(err)}`);
+        onChange({ membreLabel: ALL, membreId: null });
+      }
+    };
+    const choosePeriod = (period: string) => onChange({ period, dateRange: periodWindow(period, DateTime.now()) });
 
-  const shown = (value: string, menu: readonly Entry[]) => (menu.some((e) => e.value === value) ? value : ALL);
-  const sector = <Menu label="Secteur" value={shown(state.sectorLabel, sectorMenu)} entries={sectorMenu} onChange={chooseSector} />;
-  const membre = <Menu label="Membre" value={shown(state.membreLabel, membreMenu)} entries={membreMenu} onChange={chooseMembre} />;
-  const period = (
-    <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Menu label="Période" value={state.period} entries={PERIOD_ENTRIES} onChange={choosePeriod} />
-      {state.dateRange && state.period !== ALL && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, color: 'primary.main' }}>
-          <DateRangeIcon sx={{ fontSize: 16 }} />
-          <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{periodText(state.dateRange)}</Typography>
-        </Box>
-      )}
-    </Box>
-  );
-  const type = <Menu label="Type de passage" value={state.typeFilter} entries={TYPE_ENTRIES} onChange={(v) => onChange({ typeFilter: v })} />;
-  const payment = <Menu label="Mode de règlement" value={state.paymentFilter} entries={PAYMENT_ENTRIES} onChange={(v) => onChange({ paymentFilter: v })} />;
-  const row = (children: ReactNode) => <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>{children}</Box>;
+    const shown = (value: string, menu: readonly Entry[]) => (menu.some((e) => e.value === value) ? value : ALL);
+    const sector = <Menu label="Secteur" value={shown(sectorLabel, sectorMenu)} entries={sectorMenu} onChange={chooseSector} />;
+    const membre = <Menu label="Membre" value={shown(membreLabel, membreMenu)} entries={membreMenu} onChange={chooseMembre} />;
+    const period = (
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Menu label="Période" value={chosenPeriod} entries={PERIOD_ENTRIES} onChange={choosePeriod} />
+        {dateRange && chosenPeriod !== ALL && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, color: 'primary.main' }}>
+            <DateRangeIcon sx={{ fontSize: 16 }} />
+            <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{periodText(dateRange)}</Typography>
+          </Box>
+        )}
+      </Box>
+    );
+    const type = <Menu label="Type de passage" value={typeFilter} entries={TYPE_ENTRIES} onChange={(v) => onChange({ typeFilter: v })} />;
+    const payment = <Menu label="Mode de règlement" value={paymentFilter} entries={PAYMENT_ENTRIES} onChange={(v) => onChange({ paymentFilter: v })} />;
+    const row = (children: ReactNode) => <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>{children}</Box>;
+    return wide ? (
+      <>
+        {row(<>{sector}{membre}{period}</>)}
+        {row(<>{type}{payment}<Box sx={{ flex: 1 }} /></>)}
+      </>
+    ) : (
+      <>
+        {sector}
+        {membre}
+        {period}
+        {type}
+        {payment}
+      </>
+    );
+  }, [sectors, membres, wide, onChange, sectorLabel, membreLabel, chosenPeriod, dateRange, typeFilter, paymentFilter]);
 
   return (
     <Paper data-testid="history-filters" elevation={2} sx={{ borderRadius: 3, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -136,20 +154,7 @@ export function HistoryFilterCard({ state, sectors, membres, wide, onChange }: H
           }}
         />
       </Box>
-      {wide ? (
-        <>
-          {row(<>{sector}{membre}{period}</>)}
-          {row(<>{type}{payment}<Box sx={{ flex: 1 }} /></>)}
-        </>
-      ) : (
-        <>
-          {sector}
-          {membre}
-          {period}
-          {type}
-          {payment}
-        </>
-      )}
+      {menus}
     </Paper>
   );
 }

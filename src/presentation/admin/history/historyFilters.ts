@@ -99,26 +99,49 @@ const lower = (v: string | undefined) => (v ?? '').toLowerCase();
 
 export type FilterLog = (line: string) => void;
 
+/** Cannot be typed into the one-line search field; a query holding it is matched field by field. */
+const SEARCH_SEPARATOR = '\u0000';
+const searchTexts = new WeakMap<HistoryEntry, string>();
+let lastQuery = { text: '', lower: '' };
+const lowerQuery = (text: string) => (lastQuery.text === text ? lastQuery.lower : (lastQuery = { text, lower: text.toLowerCase() }).lower);
+
+/**
+ * The three searched texts of an entry, lower-cased once and joined: entries are never
+ * changed in place, so each keystroke only looks for the query in it.
+ */
+function searchTextOf(e: HistoryEntry): string {
+  let text = searchTexts.get(e);
+  if (text === undefined) {
+    text = `${lower(e.address)}${SEARCH_SEPARATOR}${lower(e.name)}${SEARCH_SEPARATOR}${lower(e.notes)}`;
+    searchTexts.set(e, text);
+  }
+  return text;
+}
+
+/** A type or payment filter: "Tous" or a text that is no integer keeps all; an error is logged and keeps the entry. */
+function passesIdFilter(filter: string, value: number | undefined, what: string, log: FilterLog): boolean {
+  if (filter === ALL) return true;
+  try {
+    const id = integerOf(filter);
+    return id === null || value === id;
+  } catch (err) {
+    log(`Erreur de filtrage par ${what}: ${String(err)}`);
+    return true;
+  }
+}
+
 /** Whether a passage passes the filters, in their order; each error is logged as its filter says. */
 export function passesHistoryFilters(e: HistoryEntry, f: HistoryFilterValues, log: FilterLog): boolean {
   if (f.membreId !== null && e.fkUser !== undefined && e.fkUser !== f.membreId) return false;
   if (f.sectorId !== null && e.fkSector !== undefined && e.fkSector !== f.sectorId) return false;
-  for (const [filter, value, what] of [
-    [f.typeFilter, e.type, 'type'],
-    [f.paymentFilter, e.payment, 'mode de règlement'],
-  ] as const) {
-    try {
-      if (filter === ALL) continue;
-      const id = integerOf(filter);
-      if (id !== null && value !== id) return false;
-    } catch (err) {
-      log(`Erreur de filtrage par ${what}: ${String(err)}`);
-    }
-  }
+  if (!passesIdFilter(f.typeFilter, e.type, 'type', log)) return false;
+  if (!passesIdFilter(f.paymentFilter, e.payment, 'mode de règlement', log)) return false;
   if (f.searchQuery !== '') {
     try {
-      const q = f.searchQuery.toLowerCase();
-      if (!lower(e.address).includes(q) && !lower(e.name).includes(q) && !lower(e.notes).includes(q)) return false;
+      const q = lowerQuery(f.searchQuery);
+      if (q.includes(SEARCH_SEPARATOR)) {
+        if (!lower(e.address).includes(q) && !lower(e.name).includes(q) && !lower(e.notes).includes(q)) return false;
+      } else if (!searchTextOf(e).includes(q)) return false;
     } catch (err) {
       log(`Erreur de filtrage par recherche: ${String(err)}`);
       return false;
