@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 import { placeholderTilePng } from '../e2e/placeholderTile';
 import type { Bench } from './types';
 
-// Panning the member's map over 30,000 passages (lab/map.html, seeded over 5 × 5 km, zoom 14),
-// against the same points as Leaflet's own canvas circle markers. Three drags that stop
+// Panning the member's and the administrator's maps over 30,000 passages (lab/map.html, seeded
+// over 5 × 5 km, zoom 14), against the same points as Leaflet's own canvas circle markers. Three drags that stop
 // before the pointer is released (no fling); an init script times the frames.
 const FRAME_TIMER = `
   window.__frames = [];
@@ -24,13 +24,14 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 };
 
-async function openLab(page: Page, baseUrl: string, mode: 'page' | 'baseline'): Promise<void> {
+async function openLab(page: Page, baseUrl: string, mode: 'page' | 'admin' | 'baseline'): Promise<void> {
   await page.context().route(/tile\.openstreetmap\.org/, (route) =>
     route.fulfill({ status: 200, contentType: 'image/png', headers: { 'Access-Control-Allow-Origin': '*' }, body: placeholderTilePng }),
   );
   await page.addInitScript(FRAME_TIMER);
   await page.goto(`${baseUrl}/lab/map.html?mode=${mode}&n=30000&zoom=14`);
-  await page.waitForFunction('window.mapLab && window.mapLab.ready', undefined, { timeout: 120_000 });
+  // A function, not a string: the page's policy forbids evaluating text that polls.
+  await page.waitForFunction(() => (window as unknown as { mapLab?: { ready: boolean } }).mapLab?.ready === true, null, { timeout: 120_000 });
   await page.locator('.leaflet-container canvas').first().waitFor({ timeout: 120_000 });
   await page.waitForTimeout(2000);
 }
@@ -75,12 +76,18 @@ const map: Bench = async ({ baseUrl, newPage }) => {
   const baselinePage = await newPage();
   await openLab(baselinePage, baseUrl, 'baseline');
   const baseline = await threeDrags(baselinePage);
+  const adminPage = await newPage();
+  await openLab(adminPage, baseUrl, 'admin');
+  const admin = await threeDrags(adminPage);
   const settle = median(ours.map((r) => r.settleMs));
   const baseSettle = median(baseline.map((r) => r.settleMs));
+  const adminSettle = median(admin.map((r) => r.settleMs));
   return [
     { name: 'map.pan_settle_ms_30k', value: Math.round(settle * 10) / 10, unit: 'ms' },
     { name: 'map.pan_settle_baseline_ms_30k', value: Math.round(baseSettle * 10) / 10, unit: 'ms' },
     { name: 'map.pan_settle_vs_baseline_ratio', value: Math.round((settle / baseSettle) * 100) / 100, unit: '' },
+    { name: 'admin_map.pan_settle_ms_30k', value: Math.round(adminSettle * 10) / 10, unit: 'ms' },
+    { name: 'admin_map.pan_settle_vs_baseline_ratio', value: Math.round((adminSettle / baseSettle) * 100) / 100, unit: '' },
     { name: 'map.pan_frame_median_ms_30k', value: Math.round(median(ours.map((r) => r.frameMedianMs)) * 10) / 10, unit: 'ms' },
   ];
 };

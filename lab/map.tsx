@@ -1,7 +1,8 @@
 /**
  * Lab page of the tile map. `?mode=component` shows the map component with seeded discs,
  * `?mode=baseline` the same points as plain Leaflet canvas circle markers (the comparison
- * for the pan benchmark), `?mode=page` the member's map page over seeded boxes.
+ * for the pan benchmark), `?mode=page` the member's map page over seeded boxes, `?mode=admin`
+ * the administrator's.
  * `?n=` sets the number of points (30,000 by default).
  */
 import 'leaflet/dist/leaflet.css';
@@ -32,8 +33,8 @@ if (mode === 'baseline') {
     L.circleMarker([p.latitude, p.longitude], { renderer, radius: 6.5, weight: 1, color: '#fff', fillColor: colour(p.type), fillOpacity: 1 }).addTo(map);
   }
   labWindow.mapLab.ready = true;
-} else if (mode === 'page') {
-  void startMapPageLab(root, points, zoom).then(() => (labWindow.mapLab.ready = true));
+} else if (mode === 'page' || mode === 'admin') {
+  void startMapPageLab(root, points, zoom, mode === 'admin' ? 'admin' : 'user').then(() => (labWindow.mapLab.ready = true));
 } else {
   const markers: DiscMarker[] = points.map((p) => ({
     kind: 'disc',

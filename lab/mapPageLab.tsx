@@ -6,6 +6,7 @@ import { PassageModel } from '@/core/data/models/PassageModel';
 import { BoxStoreService } from '@/core/services/BoxStoreService';
 import { DateTime } from '@/core/store/DateTime';
 import { AppTheme } from '@/core/theme/AppTheme';
+import { AdminMapPage } from '@/presentation/admin/AdminMapPage';
 import { UserMapPage } from '@/presentation/user/UserMapPage';
 import { FeedbackHost } from '@/presentation/widgets/feedback/FeedbackHost';
 import { LAB_MAP_CENTRE } from './mapPoints';
@@ -22,10 +23,11 @@ function labPassage(id: number, p: LabPoint, now: DateTime): PassageModel {
 }
 
 /**
- * The member's map page over the program's boxes: the seeded passages in "passages", no
- * sector (the map stays on the stored view), the view stored at the lab's centre and zoom.
+ * The member's (or the administrator's) map page over the program's boxes: the seeded
+ * passages in "passages", no sector (the map stays on the stored view), the view stored at
+ * the lab's centre and zoom under the page's own keys.
  */
-export async function startMapPageLab(root: HTMLElement, points: LabPoint[], zoom: number): Promise<void> {
+export async function startMapPageLab(root: HTMLElement, points: LabPoint[], zoom: number, page: 'user' | 'admin' = 'user'): Promise<void> {
   await initializeServices();
   initializeBoxStore();
   await BoxStoreService.instance.initializeAndResetBoxStore();
@@ -35,15 +37,17 @@ export async function startMapPageLab(root: HTMLElement, points: LabPoint[], zoo
   await BoxStoreService.instance.boxOf('sectors').clear();
   await passages.putAll(points.map((p, i) => [i + 1, labPassage(i + 1, p, now)] as const));
   const settings = BoxStoreService.instance.boxOf<unknown>('settings');
+  const prefix = page === 'admin' ? 'admin_' : '';
+  const key = (name: string) => (prefix === '' ? name : `${prefix}${name[0]!.toUpperCase()}${name.slice(1)}`);
   await settings.putAll([
-    ['mapLat', LAB_MAP_CENTRE.latitude],
-    ['mapLng', LAB_MAP_CENTRE.longitude],
-    ['mapZoom', zoom],
+    [key('mapLat'), LAB_MAP_CENTRE.latitude],
+    [key('mapLng'), LAB_MAP_CENTRE.longitude],
+    [key('mapZoom'), zoom],
   ]);
   createRoot(root).render(
     <ThemeProvider theme={AppTheme.lightTheme}>
       <CssBaseline />
-      <UserMapPage />
+      {page === 'admin' ? <AdminMapPage /> : <UserMapPage />}
       <FeedbackHost />
     </ThemeProvider>,
   );

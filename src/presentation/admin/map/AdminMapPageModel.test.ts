@@ -22,9 +22,16 @@ class FakeSettings implements AdminMapSettings {
     return this.values.get(key);
   }
   async put(key: string, value: unknown) {
-    this.writes.push(key);
-    this.values.set(key, value);
-    for (const l of this.listeners) if (l.keys.has(key)) l.run();
+    await this.putAll([[key, value]]);
+  }
+  async putAll(entries: Iterable<readonly [string, unknown]>) {
+    const keys = new Set<string>();
+    for (const [key, value] of entries) {
+      this.writes.push(key);
+      this.values.set(key, value);
+      keys.add(key);
+    }
+    for (const l of this.listeners) if ([...keys].some((k) => l.keys.has(k))) l.run();
   }
   listen(run: () => void, keys: Iterable<string>) {
     const l = { run, keys: new Set(keys) };

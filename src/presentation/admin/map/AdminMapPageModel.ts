@@ -15,6 +15,8 @@ export const ADMIN_FIRST_CAMERA: MapCamera = { center: { latitude: 48.117266, lo
 export interface AdminMapSettings {
   get(key: string): unknown;
   put(key: string, value: unknown): Promise<void>;
+  /** One write of several keys, in their order. */
+  putAll(entries: Iterable<readonly [string, unknown]>): Promise<void>;
   listen(listener: () => void, keys: Iterable<string>): () => void;
 }
 
@@ -132,8 +134,7 @@ export class AdminMapPageModel extends ChangeNotifier {
       }
       this._moveTo({ center: position, zoom: 17 });
       this._save();
-      this._put(LAT_KEY, position.latitude);
-      this._put(LNG_KEY, position.longitude);
+      this._write([[LAT_KEY, position.latitude], [LNG_KEY, position.longitude]]);
       show('Position actualisée', FEEDBACK_GREEN, 1000);
     } catch (err) {
       if (this._shown) show(`Erreur: ${errorText(err)}`, FEEDBACK_RED, 4000);
@@ -156,15 +157,16 @@ export class AdminMapPageModel extends ChangeNotifier {
     });
   };
 
+  /** The selection (while there is one) and the view, in one write of the box. */
   private _save(): void {
-    if (this.selectedSectorId !== null) this._put(SELECTED_SECTOR_KEY, this.selectedSectorId);
-    this._put(LAT_KEY, this.camera.center.latitude);
-    this._put(LNG_KEY, this.camera.center.longitude);
-    this._put(ZOOM_KEY, this.camera.zoom);
+    const entries: Array<readonly [string, unknown]> = [];
+    if (this.selectedSectorId !== null) entries.push([SELECTED_SECTOR_KEY, this.selectedSectorId]);
+    entries.push([LAT_KEY, this.camera.center.latitude], [LNG_KEY, this.camera.center.longitude], [ZOOM_KEY, this.camera.zoom]);
+    this._write(entries);
   }
 
-  private _put(key: string, value: unknown): void {
-    this._box?.put(key, value).catch((err: unknown) => this._sources.log(`Erreur lors de la sauvegarde des paramètres: ${errorText(err)}`));
+  private _write(entries: Array<readonly [string, unknown]>): void {
+    this._box?.putAll(entries).catch((err: unknown) => this._sources.log(`Erreur lors de la sauvegarde des paramètres: ${errorText(err)}`));
   }
 
   private _moveTo(camera: MapCamera | undefined): void {
