@@ -96,7 +96,11 @@ export function StreetNumberConfirmDialog(props: StreetNumberConfirmDialogProps)
       </DialogContent>
       <DialogActions>
         <Button onClick={cancel}>Annuler</Button>
-        <Button variant="contained" color="error" onClick={confirm}>
+        <Button
+          variant="contained"
+          onClick={confirm}
+          sx={{ bgcolor: FEEDBACK_RED, color: '#FFFFFF', borderRadius: 1, px: 2, py: 0.75, fontSize: 14, '&:hover': { bgcolor: '#D32F2F' } }}
+        >
           Supprimer définitivement
         </Button>
       </DialogActions>
