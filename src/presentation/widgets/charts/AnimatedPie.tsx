@@ -1,0 +1,85 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ECharts } from 'echarts/core';
+import Box from '@mui/material/Box';
+import { typeIcon } from '@/presentation/widgets/typeIcons';
+import { EChart } from './EChart';
+import { pieChartOption, pieFrameOption, type PieLook, type PieSlice } from './pieChartOption';
+import { pieEntrance } from './pieEntrance';
+
+export interface AnimatedPieProps {
+  readonly slices: readonly PieSlice[];
+  readonly look: PieLook;
+  /** The entrance plays again from 0 whenever this changes. */
+  readonly restartKey: string;
+  /** Icon names ("icon_data") drawn on the slices, or none. */
+  readonly icons?: readonly string[];
+  readonly testId?: string;
+}
+
+const radiusOf = (w: number, h: number) => (0.8 * Math.min(w, h)) / 2;
+
+/**
+ * A pie with our own entrance: each animation frame sets only the sweep, opacity and
+ * pull on the chart, with no React render; new slices replace the series.
+ */
+export function AnimatedPie({ slices, look, restartKey, icons, testId }: AnimatedPieProps) {
+  const chart = useRef<ECharts | null>(null);
+  const startedAt = useRef(performance.now());
+  const latest = useRef(slices);
+  latest.current = slices;
+  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
+
+  const progress = () => Math.min(1, (performance.now() - startedAt.current) / pieEntrance.durationMs);
+
+  const lastKey = useRef(restartKey);
+  if (lastKey.current !== restartKey) {
+    lastKey.current = restartKey;
+    startedAt.current = performance.now();
+  }
+
+  useEffect(() => {
+    let frame = 0;
+    const tick = () => {
+      const t = progress();
+      const c = chart.current;
+      if (c && !c.isDisposed()) c.setOption(pieFrameOption(latest.current, t, radiusOf(c.getWidth(), c.getHeight())));
+      if (t < 1) frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [restartKey]);
+
+  const radius = size ? radiusOf(size.w, size.h) : 0;
+  // Built with the progress of this render: a box change mid-entrance carries on from there.
+  const option = useMemo(() => pieChartOption(slices, look, progress(), radius), [slices, look, radius]);
+
+  const onChart = useCallback((c: ECharts | null) => {
+    chart.current = c;
+    if (c) setSize({ w: c.getWidth(), h: c.getHeight() });
+  }, []);
+  const onResize = useCallback((c: ECharts) => setSize({ w: c.getWidth(), h: c.getHeight() }), []);
+
+  const places = icons && size ? pieEntrance.iconPlaces(slices.map((s) => s.value), 0.5 * (Math.min(size.w, size.h) / 2)) : [];
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+      <EChart option={option} onChart={onChart} onResize={onResize} testId={testId} />
+      {places.map((p, i) => {
+        const Icon = typeIcon(icons![i]);
+        return (
+          <Icon
+            key={i}
+            data-testid="pie-icon"
+            sx={{
+              position: 'absolute',
+              left: size!.w / 2 + p.x - 8,
+              top: size!.h / 2 + p.y - 8,
+              fontSize: 16,
+              color: '#ffffff',
+              pointerEvents: 'none',
+            }}
+          />
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,71 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import type { ECharts, EChartsCoreOption } from 'echarts/core';
+
+type Core = typeof import('./echartsCore');
+let loading: Promise<Core> | null = null;
+
+/** The chart library, fetched once with the first chart shown. */
+export function loadECharts(): Promise<Core> {
+  return (loading ??= import('./echartsCore'));
+}
+
+export interface EChartProps {
+  /** Set whole at mount; later values replace the series and keep zoom and legend choices. */
+  readonly option: EChartsCoreOption;
+  readonly style?: CSSProperties;
+  /** The live chart, once created (null when it goes): for ticks and events without a render. */
+  readonly onChart?: (chart: ECharts | null) => void;
+  /** Called after each resize of the chart's box. */
+  readonly onResize?: (chart: ECharts) => void;
+  readonly testId?: string;
+}
+
+/**
+ * One chart view: created on a box of its own once the library has loaded, resized
+ * with that box, disposed with the component.
+ */
+export function EChart({ option, style, onChart, onResize, testId }: EChartProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const chart = useRef<ECharts | null>(null);
+  const latest = useRef({ option, onChart, onResize });
+  latest.current = { option, onChart, onResize };
+
+  useEffect(() => {
+    let gone = false;
+    let observer: ResizeObserver | null = null;
+    void loadECharts().then(({ echarts }) => {
+      const el = host.current;
+      if (gone || !el) return;
+      const c = echarts.init(el, null, { renderer: 'svg' });
+      chart.current = c;
+      c.setOption(latest.current.option);
+      observer = new ResizeObserver(() => {
+        if (c.isDisposed()) return;
+        c.resize();
+        latest.current.onResize?.(c);
+      });
+      observer.observe(el);
+      latest.current.onChart?.(c);
+    });
+    return () => {
+      gone = true;
+      observer?.disconnect();
+      if (chart.current) {
+        latest.current.onChart?.(null);
+        chart.current.dispose();
+        chart.current = null;
+      }
+    };
+  }, []);
+
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    chart.current?.setOption(option, { replaceMerge: ['series'] });
+  }, [option]);
+
+  return <div ref={host} data-testid={testId} style={{ width: '100%', height: '100%', ...style }} />;
+}

@@ -1,0 +1,44 @@
+import { useMemo } from 'react';
+import { chartCounts } from './chartCounts';
+import { AnimatedPie } from './AnimatedPie';
+import { NoChartData } from './NoChartData';
+import type { PieLook, PieSlice } from './pieChartOption';
+import { memberOf, useLivePassages } from './useLivePassages';
+
+export interface PassagePieChartProps {
+  /** Drawn when `useLiveData` is off. */
+  readonly passagesByType?: ReadonlyMap<number, number>;
+  readonly useLiveData?: boolean;
+  readonly userId?: number | null;
+  readonly showAllPassages?: boolean;
+  readonly excludePassageTypes?: readonly number[];
+}
+
+const LOOK: PieLook = { holeRatio: 0.5, labelsInside: false, showLegend: false };
+const NONE: readonly number[] = [];
+
+/** Passages per type as a doughnut, from given counts or live from the box "passages". */
+export function PassagePieChart(props: PassagePieChartProps) {
+  const { passagesByType, useLiveData = false, userId, showAllPassages = false } = props;
+  const exclude = props.excludePassageTypes ?? NONE;
+  const excludeKey = exclude.join(',');
+  const { box, version } = useLivePassages(useLiveData);
+  const member = memberOf(showAllPassages, userId);
+  const slices = useMemo<PieSlice[]>(() => {
+    const data = useLiveData
+      ? chartCounts.livePassageSlices(box ? box.values() : [], member, exclude)
+      : chartCounts.passageSlices(passagesByType ?? new Map());
+    return data.map((d) => ({ name: d.title, value: d.count, color: d.color }));
+    // The exclusion counts by content: callers pass a fresh list at every render.
+  }, [useLiveData, box, version, member, excludeKey, passagesByType]);
+
+  if (slices.length === 0) return <NoChartData />;
+  return (
+    <AnimatedPie
+      slices={slices}
+      look={LOOK}
+      restartKey={`${useLiveData}|${userId ?? ''}|${showAllPassages}|${excludeKey}`}
+      testId="passage-pie"
+    />
+  );
+}
