@@ -29,7 +29,8 @@ function watchDoubleTap(c: ECharts): void {
   const taps = new DoubleTapZoom();
   c.getZr().on('click', (e: { offsetX: number; offsetY: number }) => {
     if (!taps.tap(performance.now(), e.offsetX, e.offsetY)) return;
-    const [index] = c.convertFromPixel({ xAxisIndex: 0 }, [e.offsetX, e.offsetY]) as unknown as number[];
+    const found: number | number[] = c.convertFromPixel({ gridIndex: 0 }, [e.offsetX, e.offsetY]);
+    const index = Array.isArray(found) ? found[0] : undefined;
     const days = ((c.getOption().xAxis as Array<{ data?: unknown[] }>)[0]?.data ?? []).length;
     const zoom = (c.getOption().dataZoom as Array<{ start?: number; end?: number }>)[0];
     if (!days || index === undefined || !Number.isFinite(index)) return;

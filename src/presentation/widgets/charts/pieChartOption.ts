@@ -70,10 +70,18 @@ export function pieChartOption(slices: readonly PieSlice[], look: PieLook, t: nu
         itemStyle: { borderWidth: 0, borderRadius: 0 },
         label: look.labelsInside
           ? { show: true, position: 'inside', color: '#ffffff', fontWeight: 'bold', fontSize: 12, formatter: (p: { dataIndex: number }) => labels[p.dataIndex] }
-          : { show: true, position: 'outside', fontSize: 12, formatter: (p: { dataIndex: number }) => labels[p.dataIndex] },
+          : {
+              show: true,
+              position: 'outside',
+              fontSize: 12,
+              // Labels near the edge are neither cut nor dropped: the chart's box lets them spill over.
+              overflow: 'none',
+              formatter: (p: { dataIndex: number }) => labels[p.dataIndex],
+            },
         labelLine: { show: !look.labelsInside, smooth: true, length: 10, length2: 8 },
         labelLayout: { hideOverlap: false },
-        emphasis: { scale: false },
+        // The pull is the tap's feedback: no hover tint.
+        emphasis: { disabled: true },
       },
     ],
   };
