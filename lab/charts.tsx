@@ -126,9 +126,13 @@ const lab = {
     return answerText.length;
   },
 
-  /** One login's loading from emptied boxes, with the live charts shown or nothing; to the frame after. */
+  /**
+   * One login's loading from emptied boxes, with the live charts shown (their entrance
+   * over, as on a page shown for a while) or nothing; timed to the frame after.
+   */
   async load(withCharts: boolean): Promise<{ ms: number; passages: number }> {
     show(withCharts ? LIVE : {});
+    if (withCharts) await new Promise((r) => setTimeout(r, 2200));
     await BoxStoreService.instance.cleanDataOnLogout();
     await nextFrame();
     await nextFrame();

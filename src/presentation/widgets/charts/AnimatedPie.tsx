@@ -9,8 +9,8 @@ import { pieEntrance } from './pieEntrance';
 export interface AnimatedPieProps {
   readonly slices: readonly PieSlice[];
   readonly look: PieLook;
-  /** The entrance plays again from 0 whenever this changes. */
-  readonly restartKey: string;
+  /** When the entrance began (`performance.now()` time), from `useEntranceStart`. */
+  readonly startedAt: number;
   /** Icon names ("icon_data") drawn on the slices, or none. */
   readonly icons?: readonly string[];
   readonly testId?: string;
@@ -22,32 +22,31 @@ const radiusOf = (w: number, h: number) => (0.8 * Math.min(w, h)) / 2;
  * A pie with our own entrance: each animation frame sets only the sweep, opacity and
  * pull on the chart, with no React render; new slices replace the series.
  */
-export function AnimatedPie({ slices, look, restartKey, icons, testId }: AnimatedPieProps) {
+export function AnimatedPie({ slices, look, startedAt, icons, testId }: AnimatedPieProps) {
   const chart = useRef<ECharts | null>(null);
-  const startedAt = useRef(performance.now());
-  const latest = useRef(slices);
-  latest.current = slices;
+  const tapped = useRef(false);
   const [size, setSize] = useState<{ w: number; h: number } | null>(null);
 
-  const progress = () => Math.min(1, (performance.now() - startedAt.current) / pieEntrance.durationMs);
-
-  const lastKey = useRef(restartKey);
-  if (lastKey.current !== restartKey) {
-    lastKey.current = restartKey;
-    startedAt.current = performance.now();
-  }
+  const progress = () => Math.min(1, (performance.now() - startedAt) / pieEntrance.durationMs);
 
   useEffect(() => {
     let frame = 0;
     const tick = () => {
       const t = progress();
       const c = chart.current;
-      if (c && !c.isDisposed()) c.setOption(pieFrameOption(latest.current, t, radiusOf(c.getWidth(), c.getHeight())));
+      if (c && !c.isDisposed()) {
+        c.setOption(pieFrameOption(t, radiusOf(c.getWidth(), c.getHeight())));
+        // Each tick gives the pull back to the first slice.
+        if (tapped.current) {
+          c.dispatchAction({ type: 'select', seriesIndex: 0, dataIndex: 0 });
+          tapped.current = false;
+        }
+      }
       if (t < 1) frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
-  }, [restartKey]);
+  }, [startedAt]);
 
   const radius = size ? radiusOf(size.w, size.h) : 0;
   // Built with the progress of this render: a box change mid-entrance carries on from there.
@@ -55,7 +54,11 @@ export function AnimatedPie({ slices, look, restartKey, icons, testId }: Animate
 
   const onChart = useCallback((c: ECharts | null) => {
     chart.current = c;
-    if (c) setSize({ w: c.getWidth(), h: c.getHeight() });
+    if (!c) return;
+    setSize({ w: c.getWidth(), h: c.getHeight() });
+    c.on('selectchanged', () => {
+      tapped.current = true;
+    });
   }, []);
   const onResize = useCallback((c: ECharts) => setSize({ w: c.getWidth(), h: c.getHeight() }), []);
 

@@ -4,6 +4,7 @@ import { AnimatedPie } from './AnimatedPie';
 import { NoChartData } from './NoChartData';
 import type { PieLook, PieSlice } from './pieChartOption';
 import { memberOf, useLivePassages } from './useLivePassages';
+import { useEntranceStart } from './useEntranceStart';
 
 export interface PassagePieChartProps {
   /** Drawn when `useLiveData` is off. */
@@ -32,12 +33,14 @@ export function PassagePieChart(props: PassagePieChartProps) {
     // The exclusion counts by content: callers pass a fresh list at every render.
   }, [useLiveData, box, version, member, excludeKey, passagesByType]);
 
+  const startedAt = useEntranceStart(`${useLiveData}|${userId ?? ''}|${showAllPassages}|${excludeKey}`);
+
   if (slices.length === 0) return <NoChartData />;
   return (
     <AnimatedPie
       slices={slices}
       look={LOOK}
-      restartKey={`${useLiveData}|${userId ?? ''}|${showAllPassages}|${excludeKey}`}
+      startedAt={startedAt}
       testId="passage-pie"
     />
   );

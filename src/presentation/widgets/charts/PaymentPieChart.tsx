@@ -6,6 +6,7 @@ import { AnimatedPie } from './AnimatedPie';
 import { NoChartData } from './NoChartData';
 import type { PieLook, PieSlice } from './pieChartOption';
 import { memberOf, useLivePassages } from './useLivePassages';
+import { useEntranceStart } from './useEntranceStart';
 
 export interface PaymentPieChartProps {
   /** Drawn when `useLiveData` is off. */
@@ -49,6 +50,7 @@ export function PaymentPieChart(props: PaymentPieChartProps) {
   const restartKey = useLiveData
     ? `live|${userId ?? ''}|${showAll}`
     : `static|${(payments ?? []).length}|${(payments ?? []).map((p) => `${p.amount}:${p.title}`).join('|')}`;
+  const startedAt = useEntranceStart(restartKey);
 
   if (slices.length === 0) return <NoChartData size={size} />;
   return (
@@ -56,7 +58,7 @@ export function PaymentPieChart(props: PaymentPieChartProps) {
       <AnimatedPie
         slices={slices}
         look={look}
-        restartKey={restartKey}
+        startedAt={startedAt}
         icons={showIcons ? data.map((d) => d.icon) : undefined}
         testId="payment-pie"
       />

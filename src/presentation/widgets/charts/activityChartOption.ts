@@ -35,6 +35,7 @@ export function activityChartOption(days: readonly ActivityData[], seriesTypes: 
         barWidth: `${look.columnWidth * 100}%`,
         barCategoryGap: `${look.columnSpacing * 100}%`,
         animationDuration: 1500,
+        animationDurationUpdate: 0,
         label: {
           show: true,
           position: 'inside',

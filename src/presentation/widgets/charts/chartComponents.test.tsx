@@ -20,7 +20,7 @@ vi.mock('./AnimatedPie', () => ({
 }));
 
 const last = () => drawn.at(-1)!;
-const restarts = () => new Set(drawn.map((p) => p.restartKey)).size - 1;
+const restarts = () => new Set(drawn.map((p) => p.startedAt)).size - 1;
 const nextFrame = () => act(() => new Promise<void>((r) => setTimeout(r, 40)));
 const passages = () => BoxStore.instance.box<PassageModel>('passages');
 
@@ -52,6 +52,15 @@ describe('PassagePieChart', () => {
     expect(restarts()).toBe(0);
     rerender(<PassagePieChart useLiveData showAllPassages excludePassageTypes={[2, 3]} />);
     expect(restarts()).toBe(1);
+  });
+
+  it('goes on with its entrance through an empty state', () => {
+    const { rerender } = render(<PassagePieChart passagesByType={new Map([[1, 2]])} />);
+    rerender(<PassagePieChart passagesByType={new Map()} />);
+    expect(screen.getByText('Aucune donnée disponible')).toBeTruthy();
+    rerender(<PassagePieChart passagesByType={new Map([[1, 3]])} />);
+    expect(last().slices.map((s) => s.value)).toEqual([3]);
+    expect(restarts()).toBe(0);
   });
 
   it('shows the empty state without slices', () => {

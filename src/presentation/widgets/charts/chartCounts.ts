@@ -47,6 +47,7 @@ export const chartCounts = {
         const key = dayKey(Math.floor((startUs + i * DAY_US) / 1000), false);
         if (!days.has(key)) days.set(key, new Map(drawnTypes.map((id) => [id, 0])));
       }
+      const localDay = localDayFinder(Math.floor(startUs / 1000), Math.floor(endUs / 1000));
       const member = args.member;
       for (const p of passages) {
         if (typeof member === 'number' && p.fkUser !== member) continue;
@@ -55,7 +56,8 @@ export const chartCounts = {
         if (!at) continue;
         const us = at.microsecondsSinceEpoch;
         if (us < startUs || us > endUs) continue;
-        const counts = days.get(dayKey(Math.floor(us / 1000), at.isUtc));
+        const ms = Math.floor(us / 1000);
+        const counts = days.get(at.isUtc ? dayKey(ms, true) : localDay(ms));
         if (!counts) continue;
         counts.set(p.fkType, (counts.get(p.fkType) ?? 0) + 1);
       }
@@ -121,10 +123,13 @@ export const chartCounts = {
   paymentData(passages: Iterable<ChartPassage>, member: MemberSelection): PaymentData[] {
     try {
       if (member === 'nobody') return [];
+      const amounts = new Map<string, number>();
       const sums = new Map<number, number>([[0, 0], ...[...paymentTypeTable.keys()].map((id): [number, number] => [id, 0])]);
       for (const p of passages) {
         if (typeof member === 'number' && p.fkUser !== member) continue;
-        const amount = parseAmount(p.montant);
+        // Few distinct texts among many passages: each is read once.
+        let amount = amounts.get(p.montant);
+        if (amount === undefined) amounts.set(p.montant, (amount = parseAmount(p.montant)));
         if (!(amount > 0)) continue;
         const bucket = sums.has(p.fkTypeReglement) ? p.fkTypeReglement : 0;
         sums.set(bucket, sums.get(bucket)! + amount);
@@ -154,6 +159,29 @@ export const chartCounts = {
     return `${((value / total) * 100).toFixed(1)}%`;
   },
 };
+
+/**
+ * The local yyyymmdd of instants within [fromMs, toMs], from the local midnights of the
+ * dates in between: reading each instant's local fields is far slower over many passages.
+ */
+function localDayFinder(fromMs: number, toMs: number): (ms: number) => number {
+  const first = new Date(fromMs);
+  const mids: number[] = [];
+  const keys: number[] = [];
+  for (let i = 0; ; i++) {
+    const mid = new Date(first.getFullYear(), first.getMonth(), first.getDate() + i);
+    mids.push(mid.getTime());
+    keys.push(mid.getFullYear() * 10000 + (mid.getMonth() + 1) * 100 + mid.getDate());
+    if (mid.getTime() > toMs) break;
+  }
+  const last = mids.length - 2;
+  return (ms) => {
+    let i = Math.min(Math.max(Math.floor((ms - mids[0]!) / 86_400_000), 0), last);
+    while (i > 0 && ms < mids[i]!) i--;
+    while (i < last && ms >= mids[i + 1]!) i++;
+    return keys[i]!;
+  };
+}
 
 /** yyyymmdd of an instant, in UTC fields or local fields. */
 function dayKey(ms: number, utc: boolean): number {

@@ -38,7 +38,8 @@ describe('pie options', () => {
     .map((d) => ({ name: d.title, value: d.count, color: d.color }));
 
   it('colours passage slices with "couleur2" and pulls only the first slice', () => {
-    const [series] = pieFrameOption(slices, 1, 100).series as Array<{ data: Array<{ selected: boolean; itemStyle: { color: string; opacity: number } }>; selectedOffset: number }>;
+    const look = { holeRatio: 0.5, labelsInside: false, showLegend: false };
+    const [series] = pieChartOption(slices, look, 1, 100).series as Array<{ data: Array<{ selected: boolean; itemStyle: { color: string } }>; selectedOffset: number }>;
     expect(series!.data.map((d) => d.itemStyle.color)).toEqual(['rgba(0, 224, 157, 1)', 'rgba(247, 162, 120, 1)', 'rgba(228, 27, 19, 1)']);
     expect(series!.data.map((d) => d.selected)).toEqual([true, false, false]);
     expect(series!.selectedOffset).toBeCloseTo(5);
@@ -49,8 +50,9 @@ describe('pie options', () => {
     [0.05, 0],
     [0.6, 1],
   ])('at t = %d slices have opacity %d', (t, opacity) => {
-    const [series] = pieFrameOption(slices, t, 100).series as Array<{ data: Array<{ itemStyle: { opacity: number } }> }>;
-    expect(series!.data.every((d) => d.itemStyle.opacity === opacity)).toBe(true);
+    const [series] = pieFrameOption(t, 100).series as Array<{ itemStyle: { opacity: number }; data?: unknown }>;
+    expect(series!.itemStyle.opacity).toBe(opacity);
+    expect(series!.data).toBeUndefined();
   });
 
   it('renders three slices labelled 33.3% to SVG', () => {

@@ -24,11 +24,11 @@ const OUTER = 0.8;
 export const PIE_SERIES_ID = 'slices';
 
 /**
- * The moving part of a pie at progress t: sweep, opacity and the first slice's pull.
- * A tick sets only this on the chart; `radiusPx` turns the pull into pixels.
+ * The moving part of a pie at progress t: sweep, opacity and the pull's size, on the
+ * series alone (its slices stay as they are). A tick sets only this on the chart;
+ * `radiusPx` turns the pull into pixels.
  */
-export function pieFrameOption(slices: readonly PieSlice[], t: number, radiusPx: number): EChartsCoreOption {
-  const opacity = pieEntrance.opacity(t);
+export function pieFrameOption(t: number, radiusPx: number): EChartsCoreOption {
   return {
     series: [
       {
@@ -37,12 +37,7 @@ export function pieFrameOption(slices: readonly PieSlice[], t: number, radiusPx:
         startAngle: 90 - pieEntrance.startAngle,
         endAngle: 90 - pieEntrance.sweepEnd(t),
         selectedOffset: (pieEntrance.pullPercent(t) / 100) * radiusPx,
-        data: slices.map((s, i) => ({
-          name: s.name,
-          value: s.value,
-          selected: i === 0,
-          itemStyle: { color: argbToCss(s.color), opacity },
-        })),
+        itemStyle: { opacity: pieEntrance.opacity(t) },
       },
     ],
   };
@@ -52,8 +47,8 @@ export function pieFrameOption(slices: readonly PieSlice[], t: number, radiusPx:
 export function pieChartOption(slices: readonly PieSlice[], look: PieLook, t: number, radiusPx: number): EChartsCoreOption {
   const total = slices.reduce((a, s) => a + s.value, 0);
   const labels = slices.map((s) => chartCounts.shareLabel(s.value, total));
-  const frame = pieFrameOption(slices, t, radiusPx);
-  const [moving] = frame.series as Array<Record<string, unknown>>;
+  const frame = pieFrameOption(t, radiusPx);
+  const [moving] = frame.series as Array<Record<string, unknown> & { itemStyle: object }>;
   return {
     animation: false,
     tooltip: { show: true, trigger: 'item', triggerOn: 'click' },
@@ -67,7 +62,9 @@ export function pieChartOption(slices: readonly PieSlice[], look: PieLook, t: nu
         center: ['50%', '50%'],
         selectedMode: 'single',
         avoidLabelOverlap: true,
-        itemStyle: { borderWidth: 0, borderRadius: 0 },
+        itemStyle: { ...moving!.itemStyle, borderWidth: 0, borderRadius: 0 },
+        // The first slice is the pulled one.
+        data: slices.map((s, i) => ({ name: s.name, value: s.value, selected: i === 0, itemStyle: { color: argbToCss(s.color) } })),
         label: look.labelsInside
           ? { show: true, position: 'inside', color: '#ffffff', fontWeight: 'bold', fontSize: 12, formatter: (p: { dataIndex: number }) => labels[p.dataIndex] }
           : {
