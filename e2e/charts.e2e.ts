@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { baseUrl, MOBILE, openPage, screenshot, type OpenedPage } from './harness';
+import { baseUrl, DESKTOP, MOBILE, openPage, screenshot, type OpenedPage } from './harness';
 
 // The charts on their lab page (lab/charts.html), over passages written into the real
 // boxes, with the page's clock installed so that the entrances run when told.
@@ -18,8 +18,8 @@ afterEach(async () => {
 const lab = <T = unknown>(page: Page, expression: string): Promise<T> => page.evaluate(`window.chartsLab.${expression}`) as Promise<T>;
 
 /** The lab page with touch input, its clock at NOW, its boxes opened and holding `passages`. */
-async function labPage(passages: object[]): Promise<{ page: Page; cdp: CDPSession }> {
-  opened = await openPage({ viewport: MOBILE });
+async function labPage(passages: object[], viewport = MOBILE): Promise<{ page: Page; cdp: CDPSession }> {
+  opened = await openPage({ viewport });
   const { page } = opened;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
@@ -122,6 +122,18 @@ describe('pies on the lab page', () => {
 describe('activity chart on the lab page', () => {
   const passages = Array.from({ length: 60 }, (_, i) => ({ id: i + 1, fkType: i % 3 === 0 ? 3 : 1, at: NOW - (i % 30) * DAY }));
   const spec = { activity: { height: 360, daysToShow: 30, excludePassageTypes: [2], showAllPassages: true, title: 'Activité' } };
+
+  it('shows every chart on a wide screen', async () => {
+    const paid = passages.map((p, i) => ({ ...p, montant: `${5 + (i % 4)},50`, fkTypeReglement: 1 + (i % 3) }));
+    const { page } = await labPage(paid, DESKTOP);
+    await showAndSettle(page, {
+      ...spec,
+      passage: { useLiveData: true, showAllPassages: true, excludePassageTypes: [2] },
+      payment: { useLiveData: true, showAllPayments: true, isDonut: false, showLegend: true },
+    });
+    await screenshot(page, 'charts-all-desktop');
+    expect(await page.locator('[_echarts_instance_]').count()).toBe(3);
+  });
 
   it('hides a series through the legend', async () => {
     const { page, cdp } = await labPage(passages);

@@ -64,7 +64,8 @@ export function AnimatedPie({ slices, look, startedAt, icons, testId }: Animated
 
   const places = icons && size ? pieEntrance.iconPlaces(slices.map((s) => s.value), 0.5 * (Math.min(size.w, size.h) / 2)) : [];
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+    // Labels outside a pie that fills its box may reach past it: they show, never cut.
+    <Box sx={{ position: 'relative', width: '100%', height: '100%', '& div, & svg': { overflow: 'visible !important' } }}>
       <EChart option={option} onChart={onChart} onResize={onResize} testId={testId} />
       {places.map((p, i) => {
         const Icon = typeIcon(icons![i]);

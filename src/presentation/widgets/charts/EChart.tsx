@@ -3,7 +3,7 @@ import type { ECharts, EChartsCoreOption } from 'echarts/core';
 
 type Core = typeof import('./echartsCore');
 
-const UPDATE_QUIET_MS = 100;
+const UPDATE_QUIET_MS = 250;
 const UPDATE_MAX_WAIT_MS = 1000;
 let loading: Promise<Core> | null = null;
 
