@@ -18,7 +18,7 @@ afterEach(async () => {
 const lab = <T = unknown>(page: Page, expression: string): Promise<T> => page.evaluate(`window.chartsLab.${expression}`) as Promise<T>;
 
 /** The lab page with touch input, its clock at NOW, its boxes opened and holding `passages`. */
-async function labPage(passages: object[], viewport = MOBILE): Promise<{ page: Page; cdp: CDPSession }> {
+async function labPage(passages: object[], viewport: { width: number; height: number } = MOBILE): Promise<{ page: Page; cdp: CDPSession }> {
   opened = await openPage({ viewport });
   const { page } = opened;
   const cdp = await page.context().newCDPSession(page);
