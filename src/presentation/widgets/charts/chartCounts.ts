@@ -6,6 +6,8 @@ import { debugPrint } from '@/platform/log/debugPrint';
 import type { ActivityData, ChartPassage, MemberSelection, PassageChartData, PaymentData } from './chartRecords';
 
 const DAY_US = 24 * 3600 * 1_000_000;
+/** Type ids below this are counted in a flat array (the table's ids are 1 to 6). */
+const TYPE_WIDTH = Math.max(...passageTypeTable.keys()) + 1;
 const UNKNOWN_PAYMENT: Omit<PaymentData, 'amount'> = {
   typeId: 0,
   color: 0xff9e9e9e,
@@ -42,31 +44,49 @@ export const chartCounts = {
       const drawnTypes = [...passageTypeTable.keys()].filter((id) => !exclude.has(id));
       const endUs = args.now.microsecondsSinceEpoch;
       const startUs = endUs - (args.daysToShow - 1) * DAY_US;
-      const days = new Map<number, Map<number, number>>();
+      // Days are slots; counts of small type ids go into one flat array, others into maps.
+      const dates = localDates(Math.floor(startUs / 1000), Math.floor(endUs / 1000));
+      const slotByKey = new Map<number, number>();
+      const slotOfDate = new Int32Array(dates.keys.length).fill(-1);
       for (let i = 0; i < args.daysToShow; i++) {
-        const key = dayKey(Math.floor((startUs + i * DAY_US) / 1000), false);
-        if (!days.has(key)) days.set(key, new Map(drawnTypes.map((id) => [id, 0])));
+        const index = dates.indexOf(Math.floor((startUs + i * DAY_US) / 1000));
+        const key = dates.keys[index]!;
+        let slot = slotByKey.get(key);
+        if (slot === undefined) slotByKey.set(key, (slot = slotByKey.size));
+        slotOfDate[index] = slot;
       }
-      const localDay = localDayFinder(Math.floor(startUs / 1000), Math.floor(endUs / 1000));
+      const slots = slotByKey.size;
+      const table = new Float64Array(slots * TYPE_WIDTH);
+      const others: Array<Map<number, number> | undefined> = new Array(slots);
       const member = args.member;
       for (const p of passages) {
         if (typeof member === 'number' && p.fkUser !== member) continue;
-        if (exclude.has(p.fkType)) continue;
+        const type = p.fkType;
+        if (exclude.has(type)) continue;
         const at = p.passedAt;
         if (!at) continue;
         const us = at.microsecondsSinceEpoch;
         if (us < startUs || us > endUs) continue;
         const ms = Math.floor(us / 1000);
-        const counts = days.get(at.isUtc ? dayKey(ms, true) : localDay(ms));
-        if (!counts) continue;
-        counts.set(p.fkType, (counts.get(p.fkType) ?? 0) + 1);
+        const slot = at.isUtc ? (slotByKey.get(dayKey(ms, true)) ?? -1) : slotOfDate[dates.indexOf(ms)]!;
+        if (slot < 0) continue;
+        if (type >= 0 && type < TYPE_WIDTH && Number.isInteger(type)) table[slot * TYPE_WIDTH + type]!++;
+        else {
+          const more = (others[slot] ??= new Map());
+          more.set(type, (more.get(type) ?? 0) + 1);
+        }
       }
-      return [...days.entries()]
-        .map(([key, countsByType]) => ({
-          date: DateTime.local(Math.floor(key / 10000), Math.floor(key / 100) % 100, key % 100),
-          countsByType,
-        }))
-        .sort((a, b) => a.date.compareTo(b.date));
+      return [...slotByKey.entries()]
+        .map(([key, slot]) => {
+          const countsByType = new Map<number, number>(drawnTypes.map((id) => [id, table[slot * TYPE_WIDTH + id]!]));
+          for (let id = 0; id < TYPE_WIDTH; id++) {
+            const n = table[slot * TYPE_WIDTH + id]!;
+            if (n > 0 && !countsByType.has(id)) countsByType.set(id, n);
+          }
+          for (const [id, n] of others[slot] ?? []) countsByType.set(id, n);
+          return { date: DateTime.local(Math.floor(key / 10000), Math.floor(key / 100) % 100, key % 100), countsByType };
+        })
+        .sort((x, y) => x.date.compareTo(y.date));
     } catch (err) {
       debugPrint(`Erreur lors du calcul des données d'activité: ${errorText(err)}`);
       return [];
@@ -161,25 +181,31 @@ export const chartCounts = {
 };
 
 /**
- * The local yyyymmdd of instants within [fromMs, toMs], from the local midnights of the
- * dates in between: reading each instant's local fields is far slower over many passages.
+ * The local dates that instants within [fromMs, toMs] fall on, found from their local
+ * midnights: reading each instant's local fields is far slower over many passages.
  */
-function localDayFinder(fromMs: number, toMs: number): (ms: number) => number {
+function localDates(fromMs: number, toMs: number): { keys: number[]; indexOf(ms: number): number } {
   const first = new Date(fromMs);
   const mids: number[] = [];
   const keys: number[] = [];
   for (let i = 0; ; i++) {
     const mid = new Date(first.getFullYear(), first.getMonth(), first.getDate() + i);
+    if (mid.getTime() > toMs) {
+      mids.push(mid.getTime());
+      break;
+    }
     mids.push(mid.getTime());
     keys.push(mid.getFullYear() * 10000 + (mid.getMonth() + 1) * 100 + mid.getDate());
-    if (mid.getTime() > toMs) break;
   }
-  const last = mids.length - 2;
-  return (ms) => {
-    let i = Math.min(Math.max(Math.floor((ms - mids[0]!) / 86_400_000), 0), last);
-    while (i > 0 && ms < mids[i]!) i--;
-    while (i < last && ms >= mids[i + 1]!) i++;
-    return keys[i]!;
+  const last = keys.length - 1;
+  return {
+    keys,
+    indexOf(ms) {
+      let i = Math.min(Math.max(Math.floor((ms - mids[0]!) / 86_400_000), 0), last);
+      while (i > 0 && ms < mids[i]!) i--;
+      while (i < last && ms >= mids[i + 1]!) i++;
+      return i;
+    },
   };
 }
 
