@@ -145,15 +145,16 @@ const lab = {
     return { ms, passages: BoxStore.instance.box('passages').length };
   },
 
-  /** The three aggregations over the box, as the charts run them, median of `runs`. */
+  /** The three aggregations over the box, as the charts run them on one read of the box, median of `runs`. */
   aggregate(runs = 20): number {
     const box = BoxStore.instance.box<PassageModel>('passages');
     const times: number[] = [];
     for (let r = 0; r < runs; r++) {
       const t0 = performance.now();
-      chartCounts.activityData(box.values(), { now: DateTime.now(), daysToShow: 365, excludePassageTypes: [2], member: 'all' });
-      chartCounts.livePassageSlices(box.values(), 'all', [2]);
-      chartCounts.paymentData(box.values(), 'all');
+      const passages = box.values();
+      chartCounts.activityData(passages, { now: DateTime.now(), daysToShow: 365, excludePassageTypes: [2], member: 'all' });
+      chartCounts.livePassageSlices(passages, 'all', [2]);
+      chartCounts.paymentData(passages, 'all');
       times.push(performance.now() - t0);
     }
     return median(times);

@@ -8,7 +8,7 @@ import { chartCounts } from './chartCounts';
 import { DoubleTapZoom } from './doubleTapZoom';
 import { EChart } from './EChart';
 import { NoChartData } from './NoChartData';
-import { memberOf, useLivePassages } from './useLivePassages';
+import { memberOf, passagesOf, useLivePassages } from './useLivePassages';
 
 export interface ActivityChartProps {
   /** Height of the whole component, heading included. */
@@ -49,7 +49,7 @@ export function ActivityChart(props: ActivityChartProps) {
   const columnSpacing = props.columnSpacing ?? 0.2;
   const { box } = useLivePassages(true);
   const member = memberOf(showAllPassages, userId);
-  const days = chartCounts.activityData(box ? box.values() : [], {
+  const days = chartCounts.activityData(passagesOf(box), {
     now: DateTime.now(),
     daysToShow,
     excludePassageTypes,

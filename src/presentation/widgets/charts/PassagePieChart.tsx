@@ -3,7 +3,7 @@ import { chartCounts } from './chartCounts';
 import { AnimatedPie } from './AnimatedPie';
 import { NoChartData } from './NoChartData';
 import type { PieLook, PieSlice } from './pieChartOption';
-import { memberOf, useLivePassages } from './useLivePassages';
+import { memberOf, passagesOf, useLivePassages } from './useLivePassages';
 import { useEntranceStart } from './useEntranceStart';
 
 export interface PassagePieChartProps {
@@ -27,7 +27,7 @@ export function PassagePieChart(props: PassagePieChartProps) {
   const member = memberOf(showAllPassages, userId);
   const slices = useMemo<PieSlice[]>(() => {
     const data = useLiveData
-      ? chartCounts.livePassageSlices(box ? box.values() : [], member, exclude)
+      ? chartCounts.livePassageSlices(passagesOf(box), member, exclude)
       : chartCounts.passageSlices(passagesByType ?? new Map());
     return data.map((d) => ({ name: d.title, value: d.count, color: d.color }));
     // The exclusion counts by content: callers pass a fresh list at every render.

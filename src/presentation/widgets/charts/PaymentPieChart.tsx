@@ -5,7 +5,7 @@ import type { PaymentData } from './chartRecords';
 import { AnimatedPie } from './AnimatedPie';
 import { NoChartData } from './NoChartData';
 import type { PieLook, PieSlice } from './pieChartOption';
-import { memberOf, useLivePassages } from './useLivePassages';
+import { memberOf, passagesOf, useLivePassages } from './useLivePassages';
 import { useEntranceStart } from './useEntranceStart';
 
 export interface PaymentPieChartProps {
@@ -39,7 +39,7 @@ export function PaymentPieChart(props: PaymentPieChartProps) {
   const staticRef = useRef(payments);
   staticRef.current = payments;
   const data = useMemo(
-    () => chartCounts.paymentSlices(useLiveData ? chartCounts.paymentData(box ? box.values() : [], member) : (staticRef.current ?? [])),
+    () => chartCounts.paymentSlices(useLiveData ? chartCounts.paymentData(passagesOf(box), member) : (staticRef.current ?? [])),
     [useLiveData, box, version, member, staticKey],
   );
   const slices = useMemo<PieSlice[]>(() => data.map((d) => ({ name: d.title, value: d.amount, color: d.color })), [data]);

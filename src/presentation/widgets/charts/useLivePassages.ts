@@ -61,6 +61,18 @@ export function useLivePassages(enabled: boolean): LivePassages {
   return { box, version };
 }
 
+const reads = new WeakMap<Box<PassageModel>, { version: number; values: PassageModel[] }>();
+
+/** The box's passages, read once per box version for all the charts that show them. */
+export function passagesOf(box: Box<PassageModel> | null): readonly PassageModel[] {
+  if (!box) return [];
+  const last = reads.get(box);
+  if (last && last.version === box.version) return last.values;
+  const values = box.values();
+  reads.set(box, { version: box.version, values });
+  return values;
+}
+
 /** Whose passages a live chart counts, read at each render (the signed-in user may change). */
 export function memberOf(showAll: boolean, userId: number | null | undefined): MemberSelection {
   return chartCounts.selectMember(showAll, userId, userRepository.instance.currentUser?.id);
