@@ -135,6 +135,16 @@ describe('activity chart on the lab page', () => {
     expect(await page.locator('[_echarts_instance_]').count()).toBe(3);
   });
 
+  it('keeps its axes and day labels over an empty window; no day at all is the empty state', async () => {
+    const { page } = await labPage([]);
+    await showAndSettle(page, { activity: { ...spec.activity, daysToShow: 7, title: '' } });
+    const texts = await page.locator('[data-testid=lab-activity] svg text').allTextContents();
+    expect(texts).toEqual(expect.arrayContaining(['04/06', '10/06', 'Passages']));
+    expect(await page.locator('[data-testid=lab-activity]').innerText()).not.toContain('Activité');
+    await lab(page, `show(${JSON.stringify({ activity: { ...spec.activity, daysToShow: 0 } })})`);
+    await expect.poll(() => page.locator('[data-testid=lab-activity]').innerText()).toContain('Aucune donnée disponible');
+  });
+
   it('hides a series through the legend', async () => {
     const { page, cdp } = await labPage(passages);
     await showAndSettle(page, spec);
@@ -158,6 +168,11 @@ describe('activity chart on the lab page', () => {
     await tap(cdp, page, x + 5, y);
     const zoomed = await lab<{ start: number; end: number }>(page, 'activityZoom()');
     expect(zoomed.end - zoomed.start).toBeCloseTo(50, 0);
+    // A box write redraws the columns and keeps the zoom.
+    await lab(page, `put(${JSON.stringify([{ id: 500, fkType: 4, at: NOW - DAY }])})`);
+    await page.clock.runFor(1000);
+    expect(await page.$$eval('[data-testid=lab-activity] svg path', (ps) => ps.map((p) => p.getAttribute('fill')))).toContain('rgb(57,90,167)');
+    expect(await lab(page, 'activityZoom()')).toEqual(zoomed);
 
     await touchGesture(cdp, page, [[x + 80, y]], [[x - 40, y]]);
     const panned = await lab<{ start: number; end: number }>(page, 'activityZoom()');
