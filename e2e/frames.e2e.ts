@@ -37,6 +37,24 @@ async function boxBytes(page: Page, box: string): Promise<number[]> {
   }, box);
 }
 
+/** Writes, or looks for, a damaged copy of the box "passages" beside the box files. */
+function damagedCopy(page: Page, action: 'write' | 'exists'): Promise<boolean> {
+  return page.evaluate(async (write) => {
+    const docs = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents', { create: true });
+    try {
+      const file = await docs.getFileHandle('passages.box.damaged', { create: write });
+      if (write) {
+        const out = await file.createWritable();
+        await out.write('records of the account');
+        await out.close();
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  }, action === 'write');
+}
+
 /** Confirms the logout; resolves once the router is at "/?action=login&type=<kind>". */
 async function logOut(page: Page, kind: 'user' | 'admin'): Promise<void> {
   await page.getByRole('button', { name: 'Déconnexion' }).click();
@@ -93,10 +111,13 @@ describe('the logout', () => {
     const { page, consoleLines, close } = await openPage({ viewport });
     try {
       await signIn(page, kind, account, frame);
+      // A copy of a damaged box may hold this account's records: the logout deletes it.
+      expect(await damagedCopy(page, 'write')).toBe(true);
       await logOut(page, kind);
       await page.waitForURL(new RegExp(`/login/${kind}$`), { timeout: 20_000 });
       await page.getByLabel('Identifiant').waitFor();
       expect(consoleLines).toContain('log: ✅ Déconnexion réussie');
+      expect(await damagedCopy(page, 'exists')).toBe(false);
     } finally {
       await close();
     }
