@@ -85,7 +85,8 @@ export async function openPage(opts: OpenPageOptions = {}): Promise<OpenedPage> 
     const url = new URL(route.request().url());
     if (url.origin === origin || url.protocol === 'data:' || url.protocol === 'blob:') return route.fallback();
     if (TILE_HOSTS.test(url.hostname)) {
-      return route.fulfill({ status: 200, contentType: 'image/png', body: placeholderTilePng });
+      // As the tile servers do: the map's tile store reads tiles with CORS fetches.
+      return route.fulfill({ status: 200, contentType: 'image/png', headers: { 'Access-Control-Allow-Origin': '*' }, body: placeholderTilePng });
     }
     return route.abort('internetdisconnected');
   });

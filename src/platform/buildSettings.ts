@@ -36,7 +36,7 @@ export function readBuildSettings(source: EnvSource): BuildSettings {
     osmTileUrl: env('VITE_OSM_TILE_URL') || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     mapboxTileUrl:
       env('VITE_MAPBOX_TILE_URL') ||
-      'https://api.mapbox.com/styles/v1/mapbox/streets-v12/tiles/256/{z}/{x}/{y}@2x?access_token={accessToken}',
+      'https://api.mapbox.com/v4/mapbox.streets/{z}/{x}/{y}@2x.png?access_token={accessToken}',
     mapboxToken: env('VITE_MAPBOX_TOKEN'),
     debugLog: env('VITE_DEBUG_LOG') === '1',
   };
