@@ -52,7 +52,10 @@ async function sortClicks(page: Page): Promise<number[]> {
 const historyBench: Bench = async ({ baseUrl, newPage }) => {
   const page = await newPage();
   await page.goto(`${baseUrl}/lab/history.html?passages=${PASSAGES}`);
-  await page.waitForFunction('window.historyLab && window.historyLab.ready', null, { timeout: 120_000 });
+  // A function, not a string: the page's policy forbids evaluating text that polls.
+  await page.waitForFunction(() => (window as unknown as { historyLab?: { ready: boolean } }).historyLab?.ready === true, null, {
+    timeout: 120_000,
+  });
   await page.getByText(`${PASSAGES} passages trouvés`).waitFor({ timeout: 60_000 });
 
   const select = await inPage<{ ms: number; selected: number }>(page, 'window.historyLab.select("rue de")');

@@ -24,7 +24,7 @@ function readNameAndDates(body: JsonObject): Pick<OperationRow, 'libelle' | 'dat
 /**
  * The operations of the caller's association, for its administrators: creation (201
  * with the new record groups), update (200), deletion (200; the active one's answer
- * carries the groups to reload) and the export of its passages as an .xlsx file.
+ * carries the groups to reload; the last one is refused with 409) and the export of its passages as an .xlsx file.
  */
 export function registerOperationRoutes(router: Router, store: DemoStore): void {
   router.post(
@@ -68,6 +68,10 @@ export function registerOperationRoutes(router: Router, store: DemoStore): void 
     (req) => {
       const stored = requireOwnOperation(req, store, intParam(req, 'id'));
       const admin = callerOf(req, store);
+      // An association always keeps one operation: its passages and sectors hang on it.
+      if (operationsOf(store, stored.fk_entite).length <= 1) {
+        throw new HttpError(409, "Impossible de supprimer la dernière opération de l'amicale");
+      }
       store.deleteOperation(stored.id);
       const message = 'Opération supprimée';
       if (stored.chk_active !== 1) return { body: { status: 'success', message, operations: operationsOf(store, stored.fk_entite) } };

@@ -12,6 +12,7 @@ function fakeFeedback() {
     mounted: true,
     inDialog: false,
     showSnackBar: (r) => snacks.push(r),
+    hideCurrentSnackBar: () => undefined,
     showBanner: () => undefined,
   };
   return { feedback, snacks };

@@ -1,16 +1,12 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import HomeIcon from '@mui/icons-material/Home';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { FEEDBACK_RED, type FeedbackContext } from '@/core/utils/FeedbackContext';
-import { FeedbackDialog } from '@/presentation/widgets/feedback/FeedbackDialog';
+import { ConfirmDialogFrame } from './ConfirmDialogFrame';
 import { checkStreetNumber } from './streetNumberCheck';
 
 const ORANGE = '#FF9800';
@@ -62,48 +58,39 @@ export function StreetNumberConfirmDialog(props: StreetNumberConfirmDialogProps)
   };
 
   return (
-    <FeedbackDialog open={open} aria-labelledby="street-number-title" fullWidth maxWidth="xs">
-      <DialogTitle id="street-number-title" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <WarningAmberIcon sx={{ color: FEEDBACK_RED }} />
-        Confirmation de suppression
-      </DialogTitle>
-      <DialogContent>
-        <Typography sx={{ fontWeight: 'bold', color: FEEDBACK_RED, mb: 1.5 }}>
-          ATTENTION : Cette action est irréversible !
-        </Typography>
-        <Typography sx={{ mb: 1 }}>Vous êtes sur le point de supprimer définitivement le passage :</Typography>
-        <Box sx={{ bgcolor: 'grey.100', border: 1, borderColor: 'grey.300', borderRadius: 1, p: 1.5, mb: 2 }}>
-          <Typography sx={{ fontWeight: 500 }}>{address ? address : 'Adresse inconnue'}</Typography>
-          {ville ? <Typography sx={{ fontSize: 12, color: 'grey.600' }}>{ville}</Typography> : null}
-        </Box>
-        <Typography sx={{ mb: 1.5 }}>
-          Pour confirmer la suppression, veuillez saisir le numéro de rue de ce passage :
-        </Typography>
-        <TextField
-          fullWidth
-          autoFocus
-          label="Numéro de rue"
-          placeholder={expectedNumber ? `Ex: ${expectedNumber}` : 'Saisir le numéro'}
-          value={typed}
-          onChange={(e) => setTyped(e.target.value)}
-          onKeyDown={(e) => e.key === 'Enter' && confirm()}
-          slotProps={{
-            htmlInput: { autoCapitalize: 'characters' },
-            input: { startAdornment: <InputAdornment position="start"><HomeIcon /></InputAdornment> },
-            inputLabel: { shrink: true },
-          }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={cancel}>Annuler</Button>
-        <Button
-          variant="contained"
-          onClick={confirm}
-          sx={{ bgcolor: FEEDBACK_RED, color: '#FFFFFF', borderRadius: 1, px: 2, py: 0.75, fontSize: 14, '&:hover': { bgcolor: '#D32F2F' } }}
-        >
-          Supprimer définitivement
-        </Button>
-      </DialogActions>
-    </FeedbackDialog>
+    <ConfirmDialogFrame
+      open={open}
+      dismissible={false}
+      title="Confirmation de suppression"
+      icon={<WarningAmberIcon sx={{ color: FEEDBACK_RED }} />}
+      confirmLabel="Supprimer définitivement"
+      onAnswer={(confirmed) => (confirmed ? confirm() : cancel())}
+    >
+      <Typography sx={{ fontWeight: 'bold', color: FEEDBACK_RED, mb: 1.5 }}>
+        ATTENTION : Cette action est irréversible !
+      </Typography>
+      <Typography sx={{ mb: 1 }}>Vous êtes sur le point de supprimer définitivement le passage :</Typography>
+      <Box sx={{ bgcolor: 'grey.100', border: 1, borderColor: 'grey.300', borderRadius: 1, p: 1.5, mb: 2 }}>
+        <Typography sx={{ fontWeight: 500 }}>{address ? address : 'Adresse inconnue'}</Typography>
+        {ville ? <Typography sx={{ fontSize: 12, color: 'grey.600' }}>{ville}</Typography> : null}
+      </Box>
+      <Typography sx={{ mb: 1.5 }}>
+        Pour confirmer la suppression, veuillez saisir le numéro de rue de ce passage :
+      </Typography>
+      <TextField
+        fullWidth
+        autoFocus
+        label="Numéro de rue"
+        placeholder={expectedNumber ? `Ex: ${expectedNumber}` : 'Saisir le numéro'}
+        value={typed}
+        onChange={(e) => setTyped(e.target.value)}
+        onKeyDown={(e) => e.key === 'Enter' && confirm()}
+        slotProps={{
+          htmlInput: { autoCapitalize: 'characters' },
+          input: { startAdornment: <InputAdornment position="start"><HomeIcon /></InputAdornment> },
+          inputLabel: { shrink: true },
+        }}
+      />
+    </ConfirmDialogFrame>
   );
 }

@@ -69,7 +69,7 @@ describe('PassageMapDialog', () => {
   beforeEach(() => {
     snacks = [];
     mounted = true;
-    feedback = { get mounted() { return mounted; }, inDialog: false, showSnackBar: (r) => void snacks.push(r), showBanner: vi.fn() };
+    feedback = { get mounted() { return mounted; }, inDialog: false, showSnackBar: (r) => void snacks.push(r), showBanner: vi.fn(), hideCurrentSnackBar: vi.fn() };
   });
   afterEach(() => {
     cleanup();

@@ -52,7 +52,7 @@ function setUp(opts: { sectors?: SectorModel[]; passages?: PassageModel[]; setti
 
 function feedback() {
   const snacks: SnackBarRequest[] = [];
-  const context: FeedbackContext = { mounted: true, inDialog: false, showSnackBar: (r) => snacks.push(r), showBanner: vi.fn() };
+  const context: FeedbackContext = { mounted: true, inDialog: false, showSnackBar: (r) => snacks.push(r), showBanner: vi.fn(), hideCurrentSnackBar: vi.fn() };
   return { context, snacks };
 }
 

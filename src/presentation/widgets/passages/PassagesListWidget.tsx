@@ -17,7 +17,9 @@ import { useSearchIndex } from './useSearchIndex';
  * The passage list that the member's history, field mode, the home pages and the
  * administrator's history share. Pages set `showFilters`, `showSearch` and
  * `showAddButton` explicitly, and give the list a fixed `key` so that its filters and
- * search text survive their rebuilds.
+ * search text survive their rebuilds. The list takes the height its parent gives it and
+ * scrolls its cards inside (past 60 cards only those in view are drawn); in a parent of
+ * unbounded height it grows with its cards.
  */
 export interface PassagesListWidgetProps {
   /** The passages to show, in the page's order. A new list is followed at once; the filters stay. */

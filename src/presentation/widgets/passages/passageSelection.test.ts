@@ -43,8 +43,16 @@ describe('the keep test', () => {
     ['calme', [3, 4]],
     ['paix ', [3]],
     ['.*', []],
+    ['paix\u0000marie', []],
+    ['\u0000', []],
   ])('search "%s"', (query, expected) => {
     expect(ids(selectPassages(searched, { ...ON, searchQuery: query }))).toEqual(expected);
+  });
+
+  it('a search never matches across two fields', () => {
+    const map = { id: 1, address: 'rue de la paix', name: 'marie' };
+    expect(selectPassages([map], { ...ON, searchQuery: 'paix\u0000marie' })).toEqual([]);
+    expect(selectPassages([map], { ...ON, searchQuery: 'paixmarie' })).toEqual([]);
   });
 
   it('a failing payment rule lets the map through, a failing search leaves it out', () => {

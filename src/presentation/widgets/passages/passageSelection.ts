@@ -18,8 +18,14 @@ export interface PassageSelectionOptions {
   readonly maxPassages?: number;
 }
 
-/** The searched fields of one map in lower case, or null when one of them could not be read. */
-export type SearchFields = readonly [string, string, string] | null;
+/**
+ * The searched fields of one map in lower case, joined by a character that no typed
+ * search holds, so that a keystroke runs one `includes` per map; null when a field could
+ * not be read.
+ */
+export type SearchFields = string | null;
+
+const JOIN = '\u0000';
 
 const textOf = (v: unknown): string => (v == null ? '' : String(v));
 
@@ -33,7 +39,7 @@ export function buildSearchIndex(passages: readonly PassageDisplayMap[]): Search
 
 export function searchFieldsOf(p: PassageDisplayMap): SearchFields {
   try {
-    return [textOf(p.address).toLowerCase(), textOf(p.name).toLowerCase(), textOf(p.notes).toLowerCase()];
+    return `${textOf(p.address)}${JOIN}${textOf(p.name)}${JOIN}${textOf(p.notes)}`.toLowerCase();
   } catch {
     return null;
   }
@@ -77,11 +83,15 @@ function keepRules(o: PassageSelectionOptions, index: readonly SearchFields[] | 
   }
   if (o.searchQuery !== '') {
     const query = o.searchQuery.toLowerCase();
+    // A query holding the joining character itself is matched field by field.
+    const matches = query.includes(JOIN)
+      ? (fields: string) => fields.split(JOIN).some((f) => f.includes(query))
+      : (fields: string) => fields.includes(query);
     rules.push((p, i) => {
       try {
         const fields = index ? (index[i] ?? null) : searchFieldsOf(p);
         if (fields === null) throw new Error('champ de recherche illisible');
-        return fields[0].includes(query) || fields[1].includes(query) || fields[2].includes(query);
+        return matches(fields);
       } catch (err) {
         debugPrint(`Erreur de filtrage par recherche: ${err}`);
         return false;
