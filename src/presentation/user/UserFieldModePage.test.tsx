@@ -203,7 +203,7 @@ describe('UserFieldModePage', () => {
     expect(screen.queryAllByRole('button', { name: 'Supprimer' })).toHaveLength(0);
   });
 
-  it('opens a marker\'s door in the form, and the add button a new passage', async () => {
+  it('opens a marker\'s door in the form, and the add button a new passage that a tap outside does not close', async () => {
     show();
     await fix(HERE);
     fireEvent.click(screen.getAllByTestId('field-marker').find((m) => m.dataset.passageId === '2')!);
@@ -212,6 +212,10 @@ describe('UserFieldModePage', () => {
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Annuler' }));
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Nouveau passage' }));
+    await settle();
+    expect(within(screen.getByRole('dialog')).getByText('Nouveau passage')).toBeTruthy();
+    // A tap beside the form keeps it, and what was typed.
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     await settle();
     expect(within(screen.getByRole('dialog')).getByText('Nouveau passage')).toBeTruthy();
   });
