@@ -10,10 +10,10 @@ import { CurrentAmicaleService } from '@/core/services/CurrentAmicaleService';
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import type { FieldModeSession } from '@/core/services/field/FieldModeSession';
 import { useNotifier } from '@/core/useNotifier';
-import { debugPrint } from '@/platform/log/debugPrint';
 import { useFeedback } from '@/presentation/widgets/feedback/useFeedback';
 import { PassageFormDialog } from '@/presentation/widgets/passage_form/PassageFormDialog';
 import { PassagesListWidget } from '@/presentation/widgets/passages/PassagesListWidget';
+import { canDeletePassages } from '@/presentation/widgets/passages/usePassageListActions';
 import { FieldMap } from './field/FieldMap';
 import { FieldModeBar } from './field/FieldModeBar';
 import { FieldSearchBand } from './field/FieldSearchBand';
@@ -21,15 +21,6 @@ import { fieldPassageMap, filterNearby } from './field/fieldPassageMap';
 import { useFieldMode } from './field/useFieldMode';
 
 type OpenForm = { readonly kind: 'edit'; readonly passage: PassageModel } | { readonly kind: 'create' };
-
-function membersMayDelete(): boolean {
-  try {
-    return CurrentAmicaleService.instance.amicale?.chkUserDeletePass === true;
-  } catch (err) {
-    debugPrint(`Erreur lors de la vérification des permissions de suppression: ${err}`);
-    return false;
-  }
-}
 
 const nothing = (): void => undefined;
 const NO_TYPES: readonly number[] = [];
@@ -99,7 +90,7 @@ export function UserFieldModePage() {
               showFilters={false}
               showSearch={false}
               excludePassageTypes={NO_TYPES}
-              onPassageDeleted={membersMayDelete() ? field.refresh : undefined}
+              onPassageDeleted={canDeletePassages() ? field.refresh : undefined}
               sortBy="distance"
               showAddButton
               onAddPassage={openCreate}
