@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -45,6 +45,7 @@ export function ChatPage(props: ChatPageProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const mounted = useRef(true);
   const isBroadcast = roomType === 'broadcast';
+  const titleId = useId();
   useBackButtonClose(true, props.onClose);
 
   const { box, version } = useBox(service.messagesBox);
@@ -96,14 +97,14 @@ export function ChatPage(props: ChatPageProps) {
   };
 
   return (
-    <Dialog fullScreen open onClose={props.onClose} aria-label={props.roomTitle} slotProps={{ paper: { sx: { bgcolor: '#FAFAFA' } } }}>
+    <Dialog fullScreen open onClose={props.onClose} aria-labelledby={titleId} slotProps={{ paper: { sx: { bgcolor: '#FAFAFA' } } }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: '#FFFFFF', color: '#1E293B', borderBottom: '1px solid #E5E7EB' }}>
         <Toolbar sx={{ gap: 1 }}>
           <IconButton edge="start" color="inherit" onClick={props.onClose} aria-label="Retour">
             <ArrowBackIcon />
           </IconButton>
           {isBroadcast && <CampaignIcon sx={{ color: AMBER }} />}
-          <Typography component="h2" noWrap sx={{ fontSize: 18, fontWeight: 600, minWidth: 0 }}>{props.roomTitle}</Typography>
+          <Typography id={titleId} component="h2" noWrap sx={{ fontSize: 18, fontWeight: 600, minWidth: 0 }}>{props.roomTitle}</Typography>
           {isBroadcast && <AnnouncementLabel />}
         </Toolbar>
       </AppBar>

@@ -39,8 +39,7 @@ function SelectorDialog({ request }: { request: Request }) {
     <Dialog
       open
       onClose={dismiss}
-      aria-label="Nouvelle conversation"
-      slotProps={{ paper: { sx: { borderRadius: '12px', width: '100%', maxWidth: 500, maxHeight: '80vh', m: 2 } } }}
+      slotProps={{ paper: { 'aria-label': 'Nouvelle conversation', sx: { borderRadius: '12px', width: '100%', maxWidth: 500, maxHeight: '80vh', m: 2 } } }}
     >
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <RecipientSelectorWithMessage
