@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { captureLog } from '@/test/captureLog';
-import { renderChat, settleChat, setUpChatScreens, tearDownChatScreens, type ChatScreenBed } from '@/presentation/chat/chatScreenTesting';
+import { renderChat, settleChat, setUpChatScreens, tearDownChatScreens } from '@/presentation/chat/chatScreenTesting';
 import { RecipientSelectorDialog } from './RecipientSelectorDialog';
 import type { RecipientDialogResult } from './recipientRules';
 
