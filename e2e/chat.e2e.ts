@@ -30,6 +30,12 @@ async function nextSync(page: Page): Promise<void> {
   await answer;
 }
 
+/** Screenshots wait for the dialogs' fades and the ripples to end. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity));
+  await screenshot(page, name);
+}
+
 const tile = (page: Page, title: string) => page.getByTestId('room-tile').filter({ hasText: title });
 const frameBadge = (page: Page) => page.getByTestId('unread-badge');
 const conversation = (page: Page) => page.getByRole('dialog').last();
@@ -41,15 +47,15 @@ describe('the chat between two accounts', () => {
     try {
       const m = member.page;
       const a = admin.page;
-      await screenshot(m, 'chat-list-390');
-      await screenshot(a, 'chat-list-1280');
+      await shot(m, 'chat-list-390');
+      await shot(a, 'chat-list-1280');
       expect(await frameBadge(m).textContent()).toBe('7');
 
       await m.getByRole('button', { name: 'Nouvelle conversation' }).click();
       await m.getByRole('button', { name: 'Administrateurs' }).click();
       await m.getByText('1 sélectionné(s)').waitFor();
       await m.getByRole('textbox', { name: 'Message initial (optionnel)' }).fill('Bonjour Nathalie, il me manque des reçus.');
-      await screenshot(m, 'chat-selector-390');
+      await shot(m, 'chat-selector-390');
       await m.getByRole('button', { name: 'Créer conversation avec 1 personne(s)' }).click();
       await conversation(m).getByText('Bonjour Nathalie, il me manque des reçus.').waitFor();
       expect(await conversation(m).getByRole('heading').textContent()).toBe('Nathalie Guillou');
@@ -62,7 +68,7 @@ describe('the chat between two accounts', () => {
       await conversation(a).getByRole('textbox', { name: 'Message' }).fill('Je vous en dépose demain.');
       await conversation(a).getByRole('button', { name: 'Envoyer' }).click();
       await conversation(a).getByText('Je vous en dépose demain.').waitFor();
-      await screenshot(a, 'chat-conversation-1280');
+      await shot(a, 'chat-conversation-1280');
       await a.goBack();
       await expect.poll(() => fresh.getByTestId('room-unread').count()).toBe(0);
 
@@ -72,7 +78,7 @@ describe('the chat between two accounts', () => {
       await expect.poll(() => frameBadge(m).textContent()).toBe('8');
       await tile(m, 'Nathalie Guillou').filter({ hasText: 'Je vous en dépose demain.' }).click();
       await conversation(m).getByText('Je vous en dépose demain.').waitFor();
-      await screenshot(m, 'chat-conversation-390');
+      await shot(m, 'chat-conversation-390');
       await expect.poll(() => frameBadge(m).textContent()).toBe('7');
 
       // Back closed the conversation, and the member is still in the frame.
@@ -81,10 +87,6 @@ describe('the chat between two accounts', () => {
       expect(new URL(m.url()).pathname).toBe('/user');
       await m.getByTestId('room-list').waitFor();
       for (const lines of [member.consoleLines, admin.consoleLines]) expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
-    } catch (e) {
-      await screenshot(member.page, 'dbg-m');
-      await screenshot(admin.page, 'dbg-a');
-      throw e;
     } finally {
       await member.close();
       await admin.close();
@@ -116,10 +118,11 @@ describe('the chat between two accounts', () => {
       for (const name of ['Nathalie Guillou', 'Pierre Lemoine']) await s.getByRole('checkbox', { name }).check();
       await s.getByRole('switch', { name: 'Mode Annonce (Broadcast)' }).check();
       await s.getByRole('textbox', { name: "Message de l'annonce" }).fill('Maintenance du serveur samedi à 22 h.');
-      await screenshot(s, 'chat-selector-1280');
+      await shot(s, 'chat-selector-1280');
       await s.getByRole('button', { name: "Envoyer l'annonce à 2 admin(s)" }).click();
       await conversation(s).getByTestId('announcement-card').waitFor();
       expect(await conversation(s).getByRole('textbox', { name: 'Message' }).getAttribute('placeholder')).toBe('Nouvelle annonce...');
+      await shot(s, 'chat-announcement-1280');
 
       const a = admin.page;
       await nextSync(a);
@@ -131,7 +134,7 @@ describe('the chat between two accounts', () => {
       expect(await card.getByText('ANNONCE OFFICIELLE').count()).toBe(1);
       await conversation(a).getByText("Ceci est une annonce officielle. Seul l'administrateur peut poster des messages.").waitFor();
       expect(await conversation(a).getByRole('textbox', { name: 'Message' }).count()).toBe(0);
-      await screenshot(a, 'chat-announcement-390');
+      await shot(a, 'chat-announcement-390');
     } finally {
       await support.close();
       await admin.close();
