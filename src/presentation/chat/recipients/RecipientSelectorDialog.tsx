@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import { ChangeNotifier } from '@/core/ChangeNotifier';
@@ -33,6 +33,7 @@ class Requests extends ChangeNotifier {
 const requests = new Requests();
 
 function SelectorDialog({ request }: { request: Request }) {
+  const [role] = useState(() => ChatService.instance.currentUserRole);
   const dismiss = () => requests.answer(null);
   useBackButtonClose(true, dismiss);
   return (
@@ -44,7 +45,7 @@ function SelectorDialog({ request }: { request: Request }) {
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <RecipientSelectorWithMessage
           allowMultiple={request.allowMultiple}
-          userRole={ChatService.instance.currentUserRole}
+          userRole={role}
           onConfirm={(result) => requests.answer(result)}
         />
       </DialogContent>

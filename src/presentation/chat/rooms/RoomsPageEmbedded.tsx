@@ -82,6 +82,8 @@ export function RoomsPageEmbedded({ ref }: { ref?: Ref<RoomsPageHandle> }) {
               onDelete={() => void deleteRoomConfirmed(service, feedback, room, confirm)}
             />
           ))}
+          {/* Room under the last row for the new-conversation button. */}
+          <Box sx={{ height: 88 }} />
         </PullToRefresh>
       )}
       <RecipientSelectorDialog.Host />
