@@ -139,6 +139,13 @@ describe('the administrator map page', () => {
     await expect.poll(() => readSetting(page, 'admin_mapZoom')).toBe(expected.zoom);
     await expect(readSetting(page, 'admin_mapLat')).resolves.toBeCloseTo(expected.center.latitude, 6);
 
+    // Away with the zoom buttons, then the same sector chosen again: centred on it again.
+    await page.getByRole('button', { name: 'Zoom arrière' }).click();
+    await expect.poll(() => readSetting(page, 'admin_mapZoom')).toBe(expected.zoom - 1);
+    await selector(page).click();
+    await page.getByRole('option', { name: sector.name }).click();
+    await expect.poll(() => readSetting(page, 'admin_mapZoom')).toBe(expected.zoom);
+
     await page.getByRole('button', { name: 'Ma position' }).click();
     await page.getByText('Position actualisée', { exact: true }).waitFor({ timeout: 15_000 });
     expect(await readSetting(page, 'admin_mapZoom')).toBe(17);

@@ -98,7 +98,7 @@ export function AdminMapPage() {
           useOpenStreetMap
         />
       )}
-      <SectorSelector sectors={sectors} selected={selected} onChoose={handlers.onSector} />
+      <SectorSelector sectors={sectors} selected={selected} onChoose={handlers.onSector} rechoose />
       <Tooltip title="Ma position">
         <IconButton
           aria-label="Ma position"

@@ -7,8 +7,16 @@ import type { SectorEntry } from './mapCentring';
 
 const ALL = 'all';
 
-/** "Tous les secteurs" then one item per sector, over the map's top left corner. */
-export const SectorSelector = memo(function SectorSelector(props: { sectors: readonly SectorEntry[]; selected: number | null; onChoose(id: number | null): void }) {
+/**
+ * "Tous les secteurs" then one item per sector, over the map's top left corner. With
+ * `rechoose`, picking the sector already chosen is told again (the menu itself reports only changes).
+ */
+export const SectorSelector = memo(function SectorSelector(props: {
+  sectors: readonly SectorEntry[];
+  selected: number | null;
+  onChoose(id: number | null): void;
+  rechoose?: boolean;
+}) {
   const known = props.selected !== null && props.sectors.some((s) => s.id === props.selected);
   return (
     <Paper elevation={3} sx={{ position: 'absolute', top: 16, left: 16, zIndex: 1000, width: 220, display: 'flex', alignItems: 'center', gap: 1, pl: 1.5, pr: 0.5 }}>
@@ -24,7 +32,7 @@ export const SectorSelector = memo(function SectorSelector(props: { sectors: rea
       >
         <MenuItem value={ALL}>Tous les secteurs</MenuItem>
         {props.sectors.map((s) => (
-          <MenuItem key={s.id} value={String(s.id)}>
+          <MenuItem key={s.id} value={String(s.id)} onClick={props.rechoose && s.id === props.selected ? () => props.onChoose(s.id) : undefined}>
             {s.name}
           </MenuItem>
         ))}
