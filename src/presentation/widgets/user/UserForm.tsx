@@ -46,7 +46,7 @@ const PHONE_INPUT = [InputFormatters.digitsOnly, InputFormatters.lengthLimit(10)
 
 /** Two fields side by side above 900 px of screen, else one under the other. */
 function Pair({ wide, children }: { wide: boolean; children: ReactNode }) {
-  return <Box sx={{ display: 'grid', gridTemplateColumns: wide ? '1fr 1fr' : '1fr', gap: '16px', alignItems: 'start' }}>{children}</Box>;
+  return <Box data-testid="user-form-row" sx={{ display: 'grid', gridTemplateColumns: wide ? '1fr 1fr' : '1fr', gap: '16px', alignItems: 'start' }}>{children}</Box>;
 }
 
 /** The identity and contact fields of one user account, with the credentials where the association allows typing them. */
