@@ -96,6 +96,13 @@ describe('the members of the association', () => {
     await dialog(page).getByText('Modifier le membre').waitFor();
     await page.waitForTimeout(500); // the dialog's entrance
     await screenshot(page, 'member-edit-dialog-1280');
+    await field(page, 'Date de naissance').click();
+    await page.getByText('SÉLECTIONNER LA DATE DE NAISSANCE').waitFor();
+    await page.waitForTimeout(500); // the picker's entrance
+    await screenshot(page, 'member-birth-date-picker-1280');
+    await page.getByLabel('Entrer une date').fill('03/02/1990');
+    await page.getByRole('button', { name: 'VALIDER' }).click();
+    expect(await field(page, 'Date de naissance').inputValue()).toBe('03/02/1990');
     await field(page, 'Prénom').fill('Erwann');
     await dialog(page).getByRole('button', { name: 'Enregistrer' }).click();
     await page.getByText('Membre Erwann Le Goff mis à jour').waitFor();
