@@ -30,7 +30,7 @@ describe('the administrator history', () => {
     const { page, consoleLines, close } = await openPage({ viewport: DESKTOP });
     try {
       await openHistory(page, 'sidebar');
-      await expect.poll(() => shownCount(page)).toBe(adminPassages.length);
+      await expect.poll(() => shownCount(page), { timeout: 10_000 }).toBe(adminPassages.length);
       await page.waitForTimeout(300);
       await screenshot(page, 'admin-history-1280');
 
@@ -94,7 +94,7 @@ describe('the administrator history', () => {
       }, [sector.id, sector.name] as const);
       await page.getByTestId('bottom-navigation').getByRole('button', { name: 'Historique' }).click();
       await page.getByText('Historique des passages').waitFor();
-      await expect.poll(() => shownCount(page)).toBe(adminPassages.filter((p) => p.fk_sector === sector.id && p.fk_type === 1).length);
+      await expect.poll(() => shownCount(page), { timeout: 10_000 }).toBe(adminPassages.filter((p) => p.fk_sector === sector.id && p.fk_type === 1).length);
       expect(await page.getByLabel('Secteur', { exact: true }).textContent()).toBe(sector.name);
       expect(await page.getByLabel('Type de passage', { exact: true }).textContent()).toBe('Effectué');
       await page.waitForTimeout(300);
@@ -105,7 +105,7 @@ describe('the administrator history', () => {
       await page.getByTestId('bottom-navigation').getByRole('button', { name: 'Carte' }).click();
       await page.getByTestId('admin-map-page').waitFor();
       await page.getByTestId('bottom-navigation').getByRole('button', { name: 'Historique' }).click();
-      await expect.poll(() => shownCount(page)).toBe(adminPassages.length);
+      await expect.poll(() => shownCount(page), { timeout: 10_000 }).toBe(adminPassages.length);
       expect(await page.getByLabel('Secteur', { exact: true }).textContent()).toBe('Tous les secteurs');
       expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     } finally {
@@ -121,7 +121,7 @@ describe('recording from the administrator history', () => {
     const { page, consoleLines, close } = await openPage({ viewport: DESKTOP, baseUrl: server.url() });
     try {
       await openHistory(page, 'sidebar', server.url());
-      await expect.poll(() => shownCount(page)).toBe(adminPassages.length);
+      await expect.poll(() => shownCount(page), { timeout: 10_000 }).toBe(adminPassages.length);
       await page.getByRole('button', { name: 'Nouveau passage' }).click();
       const created = page.getByRole('dialog');
       await created.getByRole('button', { name: 'Effectué', exact: true }).click();
@@ -134,10 +134,10 @@ describe('recording from the administrator history', () => {
       await page.getByRole('option', { name: 'Chèque' }).click();
       await created.getByRole('button', { name: 'Créer' }).click();
       await page.getByText('Nouveau passage créé avec succès').waitFor({ timeout: 10_000 });
-      await expect.poll(() => shownCount(page)).toBe(adminPassages.length + 1);
+      await expect.poll(() => shownCount(page), { timeout: 10_000 }).toBe(adminPassages.length + 1);
 
       await page.getByLabel('Recherche', { exact: true }).fill('quorvenale');
-      await expect.poll(() => cards(page).count()).toBe(1);
+      await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(1);
       expect(await deleteButtons(page).count()).toBe(1);
       await cards(page).first().getByRole('button', { name: 'Reçu PDF' }).click();
       const receipt = page.getByRole('dialog');

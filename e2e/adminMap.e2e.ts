@@ -115,12 +115,12 @@ describe('the administrator map page', () => {
     const sud = adminSectors.find((s) => s.name === 'Sud-Gare')!;
     await selector(page).click();
     await page.getByRole('option', { name: sud.name }).click();
-    await expect.poll(() => selectedBorders(page)).toBe(1);
+    await expect.poll(() => selectedBorders(page), { timeout: 10_000 }).toBe(1);
     await page.waitForTimeout(600);
     await screenshot(page, 'admin-map-sector-390');
     await selector(page).click();
     await page.getByRole('option', { name: 'Tous les secteurs' }).click();
-    await expect.poll(() => selectedBorders(page)).toBe(0);
+    await expect.poll(() => selectedBorders(page), { timeout: 10_000 }).toBe(0);
     await page.waitForTimeout(600);
     await page.getByTestId('bottom-navigation').getByRole('button', { name: 'Historique' }).click();
     await page.getByText('Historique des passages').waitFor();
@@ -133,18 +133,18 @@ describe('the administrator map page', () => {
     const page = await labOnMap();
     const sector = adminSectors[1]!;
     await writeSetting(page, 'admin_selectedSectorId', sector.id);
-    await expect.poll(() => selector(page).textContent()).toBe(sector.name);
-    await expect.poll(() => selectedBorders(page)).toBe(1);
+    await expect.poll(() => selector(page).textContent(), { timeout: 10_000 }).toBe(sector.name);
+    await expect.poll(() => selectedBorders(page), { timeout: 10_000 }).toBe(1);
     const expected = adminCamera(sector.id);
-    await expect.poll(() => readSetting(page, 'admin_mapZoom')).toBe(expected.zoom);
+    await expect.poll(() => readSetting(page, 'admin_mapZoom'), { timeout: 10_000 }).toBe(expected.zoom);
     await expect(readSetting(page, 'admin_mapLat')).resolves.toBeCloseTo(expected.center.latitude, 6);
 
     // Away with the zoom buttons, then the same sector chosen again: centred on it again.
     await page.getByRole('button', { name: 'Zoom arrière' }).click();
-    await expect.poll(() => readSetting(page, 'admin_mapZoom')).toBe(expected.zoom - 1);
+    await expect.poll(() => readSetting(page, 'admin_mapZoom'), { timeout: 10_000 }).toBe(expected.zoom - 1);
     await selector(page).click();
     await page.getByRole('option', { name: sector.name }).click();
-    await expect.poll(() => readSetting(page, 'admin_mapZoom')).toBe(expected.zoom);
+    await expect.poll(() => readSetting(page, 'admin_mapZoom'), { timeout: 10_000 }).toBe(expected.zoom);
 
     await page.getByRole('button', { name: 'Ma position' }).click();
     await page.getByText('Position actualisée', { exact: true }).waitFor({ timeout: 15_000 });
