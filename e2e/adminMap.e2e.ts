@@ -129,6 +129,15 @@ describe('the administrator map page', () => {
     expect(await selectedBorders(page)).toBe(1);
   });
 
+  it('can be left in the middle of a zoom', async () => {
+    const page = await signedInOnMap(MOBILE);
+    await page.getByRole('button', { name: 'Zoom avant' }).click();
+    await page.getByTestId('bottom-navigation').getByRole('button', { name: 'Historique' }).click();
+    await page.getByText('Historique des passages').waitFor();
+    // Past the end of Leaflet's zoom animation, whose timer outlives the map.
+    await page.waitForTimeout(500);
+  });
+
   it('selects and centres a sector written from outside; "Ma position" goes to zoom 17', async () => {
     const page = await labOnMap();
     const sector = adminSectors[1]!;

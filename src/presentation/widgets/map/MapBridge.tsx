@@ -27,6 +27,15 @@ export function MapBridge({ controller, onMapEvent, disableDrag, moveLines }: Ma
     return () => controller.detach(map);
   }, [controller, map]);
 
+  // Leaflet ends a zoom animation from a timer that outlives the map: a map removed within
+  // its 250 ms would then move panes that are gone and throw. The animation is dropped instead.
+  useEffect(
+    () => () => {
+      (map as unknown as { _animatingZoom?: boolean })._animatingZoom = false;
+    },
+    [map],
+  );
+
   useEffect(() => {
     const onMoveEnd = () => {
       const camera = controller.camera;
