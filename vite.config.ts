@@ -12,17 +12,22 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // the environment (CI sets it) and falls back on the package's own field.
 const buildNumber = process.env.QUORVENAL_BUILD_NUMBER ?? pkg.buildNumber ?? '1';
 
-// Lab pages drive lower layers from a real page for browser tests and benchmarks.
+// Lab pages drive lower layers from a real page for browser tests and benchmarks. Every
+// lab/*.html is an entry of its own, but only in the "lab" mode (`vite build --mode lab`),
+// which builds the app and the lab pages into dist-lab/: a deployment of dist/ never
+// serves them.
+const LAB_OUT_DIR = 'dist-lab';
 const labDir = fileURLToPath(new URL('./lab', import.meta.url));
-const labPages = existsSync(labDir)
-  ? Object.fromEntries(
-      readdirSync(labDir)
-        .filter((f) => f.endsWith('.html'))
-        .map((f) => [`lab-${f.replace(/\.html$/, '')}`, `${labDir}/${f}`]),
-    )
-  : {};
+function labPages(): Record<string, string> {
+  if (!existsSync(labDir)) return {};
+  return Object.fromEntries(
+    readdirSync(labDir)
+      .filter((f) => f.endsWith('.html'))
+      .map((f) => [`lab-${f.replace(/\.html$/, '')}`, `${labDir}/${f}`]),
+  );
+}
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
@@ -31,10 +36,10 @@ export default defineConfig({
   },
   worker: { format: 'es' },
   build: {
-    outDir: 'dist',
+    outDir: mode === 'lab' ? LAB_OUT_DIR : 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
-    rollupOptions: { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), ...labPages } },
+    rollupOptions: { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), ...(mode === 'lab' ? labPages() : {}) } },
   },
   server: { port: 5173 },
-});
+}));

@@ -5,6 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { LAB_DIST, buildLab } from '../e2e/labBuild';
 import { DEMO_POSITION } from '../devserver/demo';
 import type { Bench, Figure, NewPageOptions } from './types';
 
@@ -17,7 +18,8 @@ const files = readdirSync(dir)
   .filter((f) => f.endsWith('.bench.ts') && f.includes(filter))
   .sort();
 
-const server = await startDevServer({ port: 0, distDir: 'dist', quiet: true });
+buildLab();
+const server = await startDevServer({ port: 0, distDir: LAB_DIST, quiet: true });
 const opened: Array<{ context: BrowserContext; profile: string }> = [];
 const executablePath = findChromium();
 

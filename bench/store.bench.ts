@@ -55,7 +55,11 @@ const storeBench: Bench = async ({ baseUrl, newPage }) => {
     await inPage(page, `${bench}.batched('warm', 2000)`);
     await verify('warm', 2000);
 
+    // The floor is taken on both sides of the awaited puts, so that both see the same machine.
+    const floorBefore = await inPage<Timed>(page, `${bench}.workerFloor(${N})`);
     const sequential = await inPage<Timed>(page, `${bench}.sequential('sequential', ${N})`);
+    const floorAfter = await inPage<Timed>(page, `${bench}.workerFloor(${N})`);
+    const floorMs = (floorBefore.ms + floorAfter.ms) / 2;
     await verify('sequential', N);
     const idbSequential = await inPage<Timed>(page, `${bench}.idbSequential(${N})`);
     const batched = await inPage<Timed>(page, `${bench}.batched('batched', ${N})`);
@@ -80,6 +84,8 @@ const storeBench: Bench = async ({ baseUrl, newPage }) => {
 
     const figures: Figure[] = [
       { name: 'box.sequential_puts_per_s', value: Math.round(N / (sequential.ms / 1000)), unit: 'puts/s' },
+      { name: 'box.worker_floor_puts_per_s', value: Math.round(N / (floorMs / 1000)), unit: 'puts/s' },
+      { name: 'box.sequential_vs_floor_ratio', value: round(floorMs / sequential.ms), unit: 'x' },
       { name: 'box.vs_indexeddb_ratio', value: round(idbSequential.ms / sequential.ms), unit: 'x' },
       { name: 'box.batched_puts_per_s', value: Math.round(N / (batched.ms / 1000)), unit: 'puts/s' },
       { name: 'box.batched_vs_indexeddb_ratio', value: round(idbBatched.ms / batched.ms), unit: 'x' },

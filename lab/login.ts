@@ -8,7 +8,7 @@ import { BOX_LIST, BoxStoreService } from '@/core/services/BoxStoreService';
 import { DataLoadingService } from '@/core/services/DataLoadingService';
 import { boxStoreHomeSlot } from '@/core/services/boxStoreHome';
 import { BoxStore } from '@/core/store/BoxStore';
-import { createBrowserFileLayer } from '@/platform/files/browserFileLayer';
+import { BROWSER_DOCUMENTS_DIR, createBrowserFileLayer } from '@/platform/files/browserFileLayer';
 import type { OpfsFileLayer } from '@/platform/files/OpfsFileLayer';
 import { buildLoginBenchAnswer, type LoginAnswerSize } from './loginBenchAnswer';
 
@@ -26,14 +26,20 @@ function median(xs: number[]): number {
 
 let files: OpfsFileLayer | null = null;
 
-/** A fresh store and box service on a fresh file worker, with the twelve boxes opened. */
-async function openBoxes(): Promise<void> {
+let home = HOME;
+
+/**
+ * A fresh store and box service on a fresh file worker, with the twelve boxes opened;
+ * `where` 'app' puts them where the program keeps its own (a returning user's splash).
+ */
+async function openBoxes(where?: 'lab' | 'app'): Promise<void> {
+  if (where) home = where === 'app' ? BROWSER_DOCUMENTS_DIR : HOME;
   await BoxStore.instance.closeAll();
   files?.terminate();
   BoxStore.resetForTests();
   BoxStoreService.resetForTests();
   files = createBrowserFileLayer();
-  boxStoreHomeSlot.set({ files, homeDir: HOME });
+  boxStoreHomeSlot.set({ files, homeDir: home });
   BoxStoreService.delay = async () => {};
   await BoxStoreService.instance.initializeAndResetBoxStore();
 }

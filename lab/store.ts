@@ -95,6 +95,24 @@ const lab = {
     return [...new Uint8Array(await file.arrayBuffer())];
   },
   reopenParts: (name: string) => reopenParts(LAB_HOME, name),
+  /** Awaited 400-byte writes straight through the file layer: the store's queue left out. */
+  async layerWrites(n: number, flushEveryMs = 0): Promise<{ ms: number }> {
+    const file = await files.open(`${LAB_HOME}/layer-writes.bin`);
+    await file.truncate(0);
+    const t0 = performance.now();
+    let lastFlush = t0;
+    for (let i = 0; i < n; i++) {
+      await file.write(new Uint8Array(400), i * 400);
+      if (flushEveryMs > 0 && performance.now() - lastFlush > flushEveryMs) {
+        await file.flush();
+        lastFlush = performance.now();
+      }
+    }
+    const ms = performance.now() - t0;
+    await file.close();
+    await files.remove(`${LAB_HOME}/layer-writes.bin`);
+    return { ms };
+  },
   bench: storeBench(() => ({
     store,
     fresh: (): Promise<void> => lab.fresh(),

@@ -159,6 +159,7 @@ export function storeBench(state: () => LabState) {
     },
 
     median,
+    workerFloor,
   };
 }
 
@@ -182,4 +183,36 @@ export async function reopenParts(home: string, name: string): Promise<Record<st
     out[`unchecked${round}`] = performance.now() - t;
   }
   return out;
+}
+
+/**
+ * The floor of an awaited put: `n` records of about 400 bytes posted one by one to a
+ * worker of the store's kind that writes each at its file's end and answers; each answer
+ * awaited before the next record goes.
+ */
+export async function workerFloor(n: number): Promise<{ ms: number }> {
+  const worker = new Worker(new URL('./floorWorker.ts', import.meta.url), { type: 'module', name: 'floor' });
+  let answered: (() => void) | undefined;
+  worker.onmessage = () => answered?.();
+  const ask = (message: Uint8Array | string): Promise<void> =>
+    new Promise<void>((resolve) => {
+      answered = resolve;
+      worker.postMessage(message);
+    });
+  const records = Array.from({ length: n }, (_, i) => {
+    const r = new Uint8Array(400);
+    r.fill(i & 0xff);
+    return r;
+  });
+  await ask('floor.bin');
+  for (let i = 0; i < 200; i++) await ask(records[i]);
+  collectGarbage();
+  const t0 = performance.now();
+  for (let i = 0; i < n; i++) await ask(records[i]);
+  const ms = performance.now() - t0;
+  await ask('close');
+  worker.terminate();
+  const root = await navigator.storage.getDirectory();
+  await root.removeEntry('floor.bin').catch(() => undefined);
+  return { ms };
 }
