@@ -32,7 +32,7 @@ async function newPage(opts: NewPageOptions = {}) {
     viewport: { width: 390, height: 844 },
     geolocation: { ...DEMO_POSITION, accuracy: 8 },
     permissions: ['geolocation'],
-    args: [...CHROMIUM_ARGS, ...(opts.exposeGc ? ['--js-flags=--expose-gc'] : [])],
+    args: [...CHROMIUM_ARGS, ...(opts.exposeGc ? ['--js-flags=--expose-gc', '--enable-precise-memory-info'] : [])],
   });
   opened.push({ context, profile });
   return context.pages()[0] ?? context.newPage();

@@ -17,6 +17,7 @@ interface Timed {
 
 interface Reopened extends Timed {
   bytes: number;
+  heapBytes: number;
   length: number;
   checksum: number;
 }
@@ -91,6 +92,7 @@ const storeBench: Bench = async ({ baseUrl, newPage }) => {
       { name: 'box.batched_vs_indexeddb_ratio', value: round(idbBatched.ms / batched.ms), unit: 'x' },
       { name: 'box.reopen_mb_per_s', value: round(reopens[0].bytes / 1e6 / (reopenMs / 1000), 1), unit: 'MB/s' },
       { name: 'box.reopen_vs_json_parse_ratio', value: round(reopenMs / median(parses)), unit: 'x' },
+      { name: 'box.reopen_heap_mb', value: round(median(reopens.map((r) => r.heapBytes)) / 1e6, 1), unit: 'MB' },
       { name: 'box.growth_ratio', value: round(growth.ms / ((sequential.ms + sequentialAgain.ms) / 2)), unit: 'x' },
       { name: 'box.reopen_checksum', value: reopens[0].checksum, unit: 'id fold' },
     ];

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 export interface NewPageOptions {
-  /** Exposes `gc()` in the page, for benchmarks that collect between timed loops. */
+  /** Exposes `gc()` in the page, for benchmarks that collect between timed loops (and precise heap sizes). */
   exposeGc?: boolean;
 }
 

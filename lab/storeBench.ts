@@ -14,6 +14,11 @@ function collectGarbage(): void {
   (globalThis as { gc?: () => void }).gc?.();
 }
 
+/** The page's JavaScript heap in use (chromium; precise with --enable-precise-memory-info), or NaN. */
+function usedHeap(): number {
+  return (performance as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? Number.NaN;
+}
+
 const TYPED = { typeId: BENCH_PASSAGE_TYPE_ID };
 const DB_NAME = 'box-bench';
 
@@ -100,18 +105,22 @@ export function storeBench(state: () => LabState) {
      * Reopens the box in a fresh worker (started before the clock: a program starts its
      * worker once, not per box): read, check, decode every entry, replay; then folds the ids.
      */
-    async reopen(name: string): Promise<{ ms: number; bytes: number; length: number; checksum: number }> {
+    async reopen(name: string): Promise<{ ms: number; bytes: number; length: number; checksum: number; heapBytes: number }> {
       await state().fresh();
       const bytes = await fileSize('/lab', name);
       await state().warmUp();
       collectGarbage();
+      const heapBefore = usedHeap();
       const t0 = performance.now();
       const box = await state().store.openBox<BenchPassage>(name, TYPED);
       const sum = checksum(box.values());
       const ms = performance.now() - t0;
       const length = box.length;
+      collectGarbage();
+      // What the open box holds once every value was read: entries, values, index.
+      const heapBytes = usedHeap() - heapBefore;
       await box.close();
-      return { ms, bytes, length, checksum: sum };
+      return { ms, bytes, length, checksum: sum, heapBytes };
     },
 
     async idbSequential(n: number): Promise<{ ms: number }> {
