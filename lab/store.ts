@@ -88,6 +88,13 @@ const lab = {
     for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
     return names.sort();
   },
+  /** Writes a file of the lab's directory with `bytes`, by the page itself (not through the worker). */
+  async writeRaw(fileName: string, bytes: number[]): Promise<void> {
+    const dir = await labDirectory();
+    const writable = await (await dir.getFileHandle(fileName, { create: true })).createWritable();
+    await writable.write(new Uint8Array(bytes));
+    await writable.close();
+  },
   /** A file's bytes, read by the page itself (not through the worker). */
   async rawBytes(fileName: string): Promise<number[]> {
     const dir = await labDirectory();
