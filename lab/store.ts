@@ -102,6 +102,18 @@ const lab = {
     return [...new Uint8Array(await file.arrayBuffer())];
   },
   reopenParts: (name: string) => reopenParts(LAB_HOME, name),
+  /** Where a reopen's file side goes: the one-request opening, the bytes in the page, then the check. */
+  async openParts(name: string): Promise<Record<string, number>> {
+    await lab.fresh();
+    await files.exists(`${LAB_HOME}/.warm-up`);
+    const t0 = performance.now();
+    const opened = await files.openBox!({ box: `${LAB_HOME}/${name}.box`, compacting: `${LAB_HOME}/${name}.boxc`, lock: `${LAB_HOME}/${name}.lock` });
+    const t1 = performance.now();
+    await opened.checkedEnd;
+    const t2 = performance.now();
+    await opened.file.close();
+    return { bytes: opened.bytes.length, openAndRead: t1 - t0, check: t2 - t1 };
+  },
   /** Awaited 400-byte writes straight through the file layer: the store's queue left out. */
   async layerWrites(n: number, flushEveryMs = 0): Promise<{ ms: number }> {
     const file = await files.open(`${LAB_HOME}/layer-writes.bin`);

@@ -4,7 +4,7 @@
  */
 import type { OpfsOpenedBox, OpfsRequest, OpfsRequestMessage, OpfsResponse, OpfsResponseMessage } from './opfsProtocol';
 import { TRANSFER_MIN } from './opfsProtocol';
-import { runRequest } from './opfsWorkerFiles';
+import { boxSideSteps, runRequest } from './opfsWorkerFiles';
 
 // The project's type library is the page's; this is all the worker uses of its own scope.
 interface WorkerScope {
@@ -57,7 +57,7 @@ function answer(requests: OpfsRequest[], from = 0, reply: Reply = { responses: [
       return result.then(
         (value) => {
           settle(reply, r.id, value);
-          if (r.op === 'openBox') checkOpenedBox(reply, r.checkId, (value as OpfsOpenedBox).handle);
+          if (r.op === 'openBox') return checkOpenedBox(reply, r.checkId, (value as OpfsOpenedBox).handle);
         },
         (e: unknown) => {
           fail(reply, r.id, e);
@@ -71,11 +71,16 @@ function answer(requests: OpfsRequest[], from = 0, reply: Reply = { responses: [
   return undefined;
 }
 
-/** The opened box's bytes go to the page first, which decodes them while this checks them. */
-function checkOpenedBox(reply: Reply, checkId: number, handle: number): void {
+/**
+ * The opened box's bytes go to the page first, which decodes them while this checks them;
+ * the check's answer also waits for the steps that ran beside the opening (lock file).
+ */
+async function checkOpenedBox(reply: Reply, checkId: number, handle: number): Promise<void> {
   post(reply);
   try {
-    settle(reply, checkId, runRequest({ id: checkId, op: 'checkFrames', handle }));
+    const end = runRequest({ id: checkId, op: 'checkFrames', handle });
+    await boxSideSteps(handle);
+    settle(reply, checkId, end);
   } catch (e) {
     fail(reply, checkId, e);
   }

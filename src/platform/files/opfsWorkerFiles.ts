@@ -186,23 +186,48 @@ async function rename(from: string, to: string): Promise<void> {
   files.set(to, source);
 }
 
-/** A box's file steps of one opening, in the order the page would take them one by one. */
+// The steps of an opening that the box's bytes need not wait for, by handle: the page
+// decodes meanwhile, and the check of the frames follows them (see boxSideSteps).
+const sideSteps = new Map<number, Promise<unknown>>();
+
+/**
+ * A box's file steps of one opening. The lock file and the removal of a leftover
+ * compaction file run beside the opening and reading of the box file.
+ */
 async function openBox(r: Extract<OpfsRequest, { op: 'openBox' }>): Promise<OpfsOpenedBox> {
   await directory(split(r.box).dir, true);
   let restored = false;
-  if (await exists(r.box)) await remove(r.compacting);
+  const beside: Array<Promise<unknown>> = [createEmpty(r.lock)];
+  if (await exists(r.box)) beside.push(remove(r.compacting));
   else if (await exists(r.compacting)) {
     await rename(r.compacting, r.box);
     restored = true;
   }
-  const id = await openSync(r.box);
+  const side = Promise.all(beside);
+  side.catch(() => undefined);
+  let id: number;
+  let bytes: Uint8Array;
   try {
-    const bytes = runRequest({ id: r.id, op: 'readAll', handle: id }) as Uint8Array;
-    await createEmpty(r.lock);
-    return { handle: id, bytes, restored };
+    id = await openSync(r.box);
+  } catch (e) {
+    await side.catch(() => undefined);
+    throw e;
+  }
+  try {
+    bytes = runRequest({ id: r.id, op: 'readAll', handle: id }) as Uint8Array;
   } catch (e) {
     handles.get(id)?.close();
     handles.delete(id);
+    await side.catch(() => undefined);
     throw e;
   }
+  sideSteps.set(id, side);
+  return { handle: id, bytes, restored };
+}
+
+/** The steps that ran beside opening `handle`'s box; a failure there fails the opening. */
+export function boxSideSteps(handle: number): Promise<unknown> {
+  const side = sideSteps.get(handle) ?? Promise.resolve();
+  sideSteps.delete(handle);
+  return side;
 }
