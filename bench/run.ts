@@ -20,6 +20,8 @@ const files = readdirSync(dir)
 
 buildLab();
 const server = await startDevServer({ port: 0, distDir: LAB_DIST, quiet: true });
+// `npm run bench` builds dist/ first: what the app's own figures (its bundle) are taken on.
+const appServer = await startDevServer({ port: 0, distDir: 'dist', quiet: true });
 const opened: Array<{ context: BrowserContext; profile: string }> = [];
 const executablePath = findChromium();
 
@@ -50,7 +52,7 @@ try {
   for (const file of files) {
     const mod = (await import(pathToFileURL(`${dir}/${file}`).href)) as { default: Bench };
     try {
-      const figures: Figure[] = await mod.default({ baseUrl: server.url, newPage });
+      const figures: Figure[] = await mod.default({ baseUrl: server.url, appUrl: appServer.url, newPage });
       for (const f of figures) console.log(`${f.name}: ${formatValue(f.value)} ${f.unit}`);
     } catch (err) {
       failed = true;
@@ -62,6 +64,7 @@ try {
 } finally {
   await closeAll();
   await server.close();
+  await appServer.close();
 }
 process.exit(failed ? 1 : 0);
 

@@ -6,7 +6,10 @@ export interface NewPageOptions {
 }
 
 export interface BenchContext {
+  /** The app and the lab pages (dist-lab/). */
   baseUrl: string;
+  /** The app as a deployment serves it (dist/, no lab page), on an origin of its own. */
+  appUrl: string;
   /**
    * A page in a fresh browser profile on disk, as a user's browser has it: the Origin
    * Private File System is empty and on disk (a plain incognito context keeps it in
