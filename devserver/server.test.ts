@@ -195,7 +195,7 @@ describe('what each account sees', () => {
     // Seven members; the support account is not one of them.
     expect((body.membres as Records).map((m) => m.fk_role).sort()).toEqual([1, 1, 1, 1, 1, 1, 2]);
     expect(body.amicale).toMatchObject({ chk_user_delete_pass: 1, chk_username_manuel: 1, chk_mdp_manuel: 1, code_postal: '35000' });
-    expect(body.chat).toEqual({ total_rooms: 12, unread_messages: 150 });
+    expect(body.chat).toEqual({ total_rooms: 7, unread_messages: 150 });
   });
 
   it('gives the support the directory of associations', async () => {

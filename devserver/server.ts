@@ -1,5 +1,6 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createApi } from './api/createApi.ts';
 import { createRequestListener } from './http/createRequestListener.ts';
@@ -19,7 +20,8 @@ export interface RunningDevServer {
   close(): Promise<void>;
 }
 
-export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url));
+// Resolved from the module's path, not with `new URL`: a DOM test environment puts its own URL in the global scope.
+export const DEFAULT_DIST_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../dist');
 
 /**
  * The development server: the built app at "/" and the API under "/api" on one

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ADMIN, DESKTOP, MEMBER, MOBILE, NEW_MEMBER, SUPPORT, baseUrl, openPage, screenshot, signIn } from './harness';
+import { ADMIN, CESSON_MEMBER, DESKTOP, MEMBER, MOBILE, NEW_MEMBER, SUPPORT, baseUrl, openPage, screenshot, signIn, type DemoAccount } from './harness';
 
 
 const ALL_BOXES = ['user', 'amicale', 'clients', 'operations', 'sectors', 'passages', 'membres', 'user_sector', 'chat_rooms', 'chat_messages', 'settings', 'regions'];
@@ -196,6 +196,32 @@ describe('the member frame, other cases', () => {
       expect(await destinations(page, 'sidebar')).toEqual(['Tableau de bord', 'Statistiques', 'Historique', 'Messages', 'Carte', 'Terrain']);
       await page.waitForTimeout(300);
       await screenshot(page, 'frame-member-1280');
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('the chat badge after the first synchronisation', () => {
+  it.each([
+    ['user', MEMBER.username, MEMBER, '7'],
+    ['admin', ADMIN.username, ADMIN, '99+'],
+    ['admin', SUPPORT.username, SUPPORT, null],
+    ['user', CESSON_MEMBER.username, CESSON_MEMBER, '1'],
+  ] as Array<['user' | 'admin', string, DemoAccount, string | null]>)('%s %s: the badge equals the login counters', async (kind, _name, account, label) => {
+    const { page, consoleLines, close } = await openPage({ viewport: MOBILE });
+    try {
+      const loginAnswer = page.waitForResponse((r) => r.url().endsWith('/api/login'));
+      const firstSync = page.waitForResponse((r) => r.url().includes('/api/chat/rooms'));
+      await signIn(page, kind, account, kind);
+      const unread = ((await (await loginAnswer).json()) as { chat: { unread_messages: number } }).chat.unread_messages;
+      expect(unread === 0 ? null : unread < 100 ? String(unread) : '99+').toBe(label);
+      expect((await firstSync).status()).toBe(200);
+      await page.waitForTimeout(300);
+      const badge = page.getByTestId('unread-badge');
+      expect(label === null ? await badge.count() : await badge.textContent()).toBe(label ?? 0);
+      // The configuration came from the application's own file, not from the built-in fallback.
+      expect(consoleLines.some((l) => l.includes('Configuration chat chargée avec succès'))).toBe(true);
     } finally {
       await close();
     }

@@ -4,6 +4,7 @@ import { Router } from '../http/Router.ts';
 import { DemoStore } from '../store/DemoStore.ts';
 import { SessionStore } from '../store/SessionStore.ts';
 import { registerAuthRoutes } from './authRoutes.ts';
+import { registerChatRoutes } from './chatRoutes.ts';
 import { registerEntiteRoutes } from './entiteRoutes.ts';
 import { registerOperationRoutes } from './operationRoutes.ts';
 import { registerPassageRoutes } from './passageRoutes.ts';
@@ -43,6 +44,7 @@ export async function createApi(options: { now?: Date; log?: (line: string) => v
   registerOperationRoutes(router, store);
   registerUserRoutes(router, store, sessions);
   registerEntiteRoutes(router, store);
+  registerChatRoutes(router, store);
   return {
     store,
     sessions,

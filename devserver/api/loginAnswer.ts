@@ -91,7 +91,7 @@ export function buildLoginAnswer(store: DemoStore, user: UserRow, session: Sessi
     session_expiry: isoWithOffset(session.expiresAt),
     user: userJson(user),
     amicale: entite ?? null,
-    chat: { total_rooms: user.chat.total_rooms, unread_messages: user.chat.unread_messages },
+    chat: store.chat.countersOf(user.id),
     clients: records.clients,
     operations: records.operations,
     sectors: records.sectors.map(sectorJson),

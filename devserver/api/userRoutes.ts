@@ -49,7 +49,7 @@ export function registerUserRoutes(router: Router, store: DemoStore, sessions: S
           fk_entite: req.session.entiteId, fk_role: readGivenRole(body, req.session.role) ?? 1, fk_titre: null,
           email, name, first_name: '', username: given || generatedUsername(store, name, profile.first_name ?? ''),
           sect_name: '', phone: null, mobile: null, date_naissance: null, date_embauche: null,
-          chk_active: V.flag(body, 'chk_active') ?? 1, chat: { total_rooms: 0, unread_messages: 0 }, ...profile,
+          chk_active: V.flag(body, 'chk_active') ?? 1, ...profile,
         },
         readPassword(body) ?? null,
       );

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildDemoData, DEMO_ACCOUNTS, DEMO_POSITION, MAIN_ACTIVE_OPERATION_ID, MAIN_ENTITE_ID, OTHER_ENTITE_ID } from './index.ts';
 import { distanceMetres, isInsidePolygon, parsePolygonText, type LatLng } from './geo.ts';
 import { RENNES_PLAN } from './rennesPlan.ts';
+import { ChatStore } from '../store/ChatStore.ts';
 
 const now = new Date(2025, 0, 10, 15, 30, 0);
 const data = buildDemoData(now);
@@ -86,9 +87,9 @@ describe('demo data', () => {
     for (const a of DEMO_ACCOUNTS) expect(user(a.username).fk_role).toBe(a.role);
     expect(data.userSectors.some((l) => l.fk_user === user('demo-sans-secteur').id)).toBe(false);
     expect(user('demo-cesson').fk_entite).toBe(OTHER_ENTITE_ID);
-    const unread = DEMO_ACCOUNTS.map((a) => user(a.username).chat.unread_messages);
-    expect(unread).toContain(7);
-    expect(Math.max(...unread)).toBeGreaterThanOrEqual(100);
+    const chat = new ChatStore(data.chat);
+    const unread = DEMO_ACCOUNTS.map((a) => chat.countersOf(user(a.username).id).unread_messages);
+    expect(unread).toEqual([7, 150, 0, 0, 1]);
   });
 
   it('switches on the main association\'s options', () => {

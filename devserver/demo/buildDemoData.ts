@@ -3,6 +3,7 @@ import { polygonText } from './geo.ts';
 import { CESSON_PLAN } from './cessonPlan.ts';
 import { ENTITES, MAIN_ENTITE_ID, OTHER_ENTITE_ID } from './entites.ts';
 import { generatePassages, type PassageDraft } from './generatePassages.ts';
+import { buildChatDemo } from './chatDemo.ts';
 import { DEMO_ACCOUNTS, DEMO_MEMBER_ID, USER_SECTORS, USERS } from './members.ts';
 import { RENNES_PLAN, type SectorPlan } from './rennesPlan.ts';
 import type { DemoData, OperationRow, PassageRow, SectorRow, UserSectorLink } from './types.ts';
@@ -72,9 +73,10 @@ export function buildDemoData(now: Date = new Date()): DemoData {
     entites: ENTITES.map((e) => ({ ...e })),
     operations: operations(now),
     sectors: [...sectorRows(RENNES_PLAN, MAIN_ENTITE_ID, MAIN_ACTIVE_OPERATION_ID), ...sectorRows(CESSON_PLAN, OTHER_ENTITE_ID, OTHER_OPERATION_ID)],
-    users: USERS.map((u) => ({ ...u, chat: { ...u.chat } })),
+    users: USERS.map((u) => ({ ...u })),
     userSectors: USER_SECTORS.map((l) => ({ ...l })),
     passages,
+    chat: buildChatDemo(now),
     passwords: new Map(DEMO_ACCOUNTS.map((a) => [a.username, a.password])),
   };
 }

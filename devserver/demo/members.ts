@@ -13,15 +13,13 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   { username: 'demo-cesson', password: 'Cesson-35510', role: 1, label: "Membre d'une autre amicale (Cesson-Sévigné)" },
 ];
 
-type Person = Omit<UserRow, 'chk_active' | 'phone' | 'date_naissance' | 'chat'> &
-  Partial<Pick<UserRow, 'phone' | 'date_naissance'>> & { unread?: number; rooms?: number };
+type Person = Omit<UserRow, 'chk_active' | 'phone' | 'date_naissance'> & Partial<Pick<UserRow, 'phone' | 'date_naissance'>>;
 
 const person = (p: Person): UserRow => ({
   chk_active: 1,
   phone: null,
   date_naissance: null,
   ...p,
-  chat: { total_rooms: p.rooms ?? 0, unread_messages: p.unread ?? 0 },
 });
 
 const mail = (first: string, last: string): string =>
@@ -61,15 +59,15 @@ const m = (
 export const DEMO_MEMBER_ID = 1002;
 
 export const USERS: readonly UserRow[] = [
-  m(1001, 2, 2, 'Nathalie', 'Guillou', 'demo-admin', 'Centre', '06 39 98 10 01', '2012-09-01', { rooms: 12, unread: 150, date_naissance: '1978-04-22' }),
-  m(DEMO_MEMBER_ID, 1, 1, 'Yann', 'Morvan', 'demo-membre', 'Tournée Thabor', '06 39 98 10 02', '2016-03-01', { rooms: 4, unread: 7 }),
-  m(1003, 1, 1, 'Erwan', 'Le Goff', 'elegoff', 'Centre – Saint-Martin', '06 39 98 10 03', '2014-01-15', { rooms: 3, unread: 0 }),
+  m(1001, 2, 2, 'Nathalie', 'Guillou', 'demo-admin', 'Centre', '06 39 98 10 01', '2012-09-01', { date_naissance: '1978-04-22' }),
+  m(DEMO_MEMBER_ID, 1, 1, 'Yann', 'Morvan', 'demo-membre', 'Tournée Thabor', '06 39 98 10 02', '2016-03-01'),
+  m(1003, 1, 1, 'Erwan', 'Le Goff', 'elegoff', 'Centre – Saint-Martin', '06 39 98 10 03', '2014-01-15'),
   m(1004, 1, 2, 'Maëlle', 'Tanguy', 'mtanguy', 'Sud-Gare', '06 39 98 10 04', '2019-10-01'),
   m(1005, 1, 1, 'Killian', 'Hamon', 'khamon', 'Saint-Martin', '06 39 98 10 05', '2021-05-01', { date_naissance: '0000-00-00' }),
   m(1006, 1, 2, 'Gwenaëlle', 'Le Roux', 'gleroux', 'Saint-Hélier – Sud-Gare', '06 39 98 10 06', '2017-09-01', { phone: '02 61 91 10 06' }),
   m(1007, 1, 1, 'Lucas', 'Bernard', 'demo-sans-secteur', '', '06 39 98 10 07', '2025-01-06'),
   // Support staff: seen as working for the main association in this demo.
-  m(1099, 9, 2, 'Camille', 'Perrot', 'demo-support', '', '06 39 98 10 99', '2020-02-03', { rooms: 18, unread: 0 }),
+  m(1099, 9, 2, 'Camille', 'Perrot', 'demo-support', '', '06 39 98 10 99', '2020-02-03'),
   person({
     id: 2701,
     fk_entite: OTHER_ENTITE_ID,
@@ -82,8 +80,6 @@ export const USERS: readonly UserRow[] = [
     email: mail('Chloé', 'Rault'),
     mobile: '06 39 98 27 01',
     date_embauche: '2022-09-01',
-    rooms: 2,
-    unread: 1,
   }),
   person({
     id: 2702,

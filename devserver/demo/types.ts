@@ -1,3 +1,4 @@
+import type { DemoChatData } from './chatTypes.ts';
 import type { LatLng } from './geo.ts';
 
 /**
@@ -69,8 +70,6 @@ export interface UserRow {
   date_naissance: string | null;
   date_embauche: string | null;
   chk_active: Flag;
-  /** Chat counters handed over at login. */
-  chat: { total_rooms: number; unread_messages: number };
 }
 
 /** A member's assignment to a sector. */
@@ -124,6 +123,7 @@ export interface DemoData {
   users: UserRow[];
   userSectors: UserSectorLink[];
   passages: PassageRow[];
+  chat: DemoChatData;
   /** Plain demo passwords by user name; the server keeps only their hashes. */
   passwords: ReadonlyMap<string, string>;
 }

@@ -1,4 +1,5 @@
 import type { DemoData, EntiteRow, OperationRow, PassageRow, SectorRow, UserRow, UserSectorLink } from '../demo/types.ts';
+import { ChatStore } from './ChatStore.ts';
 import { hashPassword, verifyPassword } from './passwordHash.ts';
 
 /** Removes, in place, the rows that `drop` selects; answers how many went. */
@@ -17,6 +18,9 @@ const nextIdOf = (rows: ReadonlyArray<{ id: number }>): number => rows.reduce((m
  * change these arrays in place; nothing is kept across restarts.
  */
 export class DemoStore {
+  /** The chat's rooms and messages. */
+  chat!: ChatStore;
+
   private constructor(
     readonly entites: EntiteRow[],
     readonly operations: OperationRow[],
@@ -38,7 +42,7 @@ export class DemoStore {
         if (password !== undefined) hashes.set(user.id, await hashPassword(password));
       }),
     );
-    return new DemoStore(
+    const store = new DemoStore(
       data.entites,
       data.operations,
       data.sectors,
@@ -48,6 +52,8 @@ export class DemoStore {
       hashes,
       await hashPassword('decoy'),
     );
+    store.chat = new ChatStore(data.chat);
+    return store;
   }
 
   /** The user with these credentials, or null. */

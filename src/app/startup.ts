@@ -1,3 +1,5 @@
+import { ChatService } from '@/chat/services/ChatService';
+import { chatServiceStarterSlot } from '@/chat/services/ChatServiceLike';
 import { ApiService } from '@/core/services/ApiService';
 import { AppInfoService } from '@/core/services/AppInfoService';
 import { CurrentUserService } from '@/core/services/CurrentUserService';
@@ -15,6 +17,9 @@ export async function initializeServices(): Promise<void> {
     void CurrentAmicaleService.instance;
     debugPrint('✅ CurrentAmicaleService prêt');
     await AppInfoService.initialize();
+    chatServiceStarterSlot.set((s, signal) =>
+      ChatService.init(s.baseUrl, s.token, s.entiteId, s.userId, s.userName, s.role, { signal }),
+    );
     debugPrint('✅ Tous les services initialisés avec succès');
   } catch (err) {
     debugPrint(`❌ Erreur lors de l'initialisation des services: ${errorText(err)}`);

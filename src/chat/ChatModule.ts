@@ -5,6 +5,8 @@ import { chatServiceStarterSlot, type ChatServiceLike, type ChatServiceStart } f
 export class ChatModule {
   private static _isInitialized = false;
   private static _service: ChatServiceLike | null = null;
+  /** The start under way, which a stop aborts. */
+  private static _starting: AbortController | null = null;
 
   static get isInitialized(): boolean {
     return ChatModule._isInitialized;
@@ -30,8 +32,23 @@ export class ChatModule {
       return;
     }
     const start: ChatServiceStart = { baseUrl, token, entiteId, userId, userName, role };
-    ChatModule._service = await chatServiceStarterSlot.get()(start);
+    const starting = new AbortController();
+    ChatModule._starting = starting;
+    try {
+      ChatModule._service = await chatServiceStarterSlot.get()(start, starting.signal);
+    } finally {
+      if (ChatModule._starting === starting) ChatModule._starting = null;
+    }
     ChatModule._isInitialized = true;
+  }
+
+  /**
+   * Stops the start under way at once: its service would otherwise synchronise, and
+   * write into the boxes, until the start ends and the caller can undo it.
+   */
+  static cancelStart(): void {
+    ChatModule._starting?.abort();
+    ChatModule._starting = null;
   }
 
   /** Stops the service; the module counts as stopped even when the service's stop fails. */
@@ -47,6 +64,7 @@ export class ChatModule {
   }
 
   static resetForTests(): void {
+    ChatModule._starting = null;
     ChatModule._isInitialized = false;
     ChatModule._service = null;
   }

@@ -23,8 +23,9 @@ export interface ChatServiceStart {
 /**
  * Starts one chat service: the first full synchronisation included, so it settles when
  * that synchronisation has answered or failed; fails when the chat boxes are not open.
+ * An abort of `signal` (a stop during the start) disposes the starting service at once.
  */
-export type ChatServiceStarter = (start: ChatServiceStart) => Promise<ChatServiceLike>;
+export type ChatServiceStarter = (start: ChatServiceStart, signal: AbortSignal) => Promise<ChatServiceLike>;
 
 /** A service that starts nothing: stands in until the synchronising service is plugged in. */
 const idleStarter: ChatServiceStarter = async () => ({

@@ -123,5 +123,7 @@ function asError(err: unknown): Error {
   if (err instanceof Error) return err;
   const message = typeof err === 'object' && err !== null ? (err as { message?: unknown }).message : undefined;
   const code = codeOf(err);
-  return new Error(`${typeof message === 'string' && message ? message : 'position indisponible'}${code !== undefined ? ` (code ${code})` : ''}`);
+  const error = new Error(`${typeof message === 'string' && message ? message : 'position indisponible'}${code !== undefined ? ` (code ${code})` : ''}`);
+  // The code tells a refusal or a location turned off (1, 2) from a late answer (3).
+  return code === undefined ? error : Object.assign(error, { code });
 }

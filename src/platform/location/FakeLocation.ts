@@ -45,6 +45,11 @@ export class FakeLocation implements LocationPlatform {
     return { cancel: () => this.watchers.delete(watcher) };
   }
 
+  /** How many watches are open (a page that left must leave none). */
+  get watcherCount(): number {
+    return this.watchers.size;
+  }
+
   /** Sends a fix (or an error) to every watcher. */
   emitFix(fix: PositionFix): void {
     this.position = fix;

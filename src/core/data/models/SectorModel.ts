@@ -1,4 +1,5 @@
 import { jsonRules as R, type JsonMap } from './jsonRules';
+import { parseDecimal } from '@/core/utils/parseDecimal';
 
 export interface SectorModelFields {
   id: number;
@@ -9,12 +10,6 @@ export interface SectorModelFields {
   sector: string;
 }
 
-/** A decimal real, with white space around it allowed; not `Number()`, which reads "" and " " as 0. */
-const REAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-function parseReal(text: string): number | null {
-  return REAL.test(text) ? Number(text) : null;
-}
 
 /** A sector drawn on the map. */
 export class SectorModel implements SectorModelFields {
@@ -53,8 +48,8 @@ export class SectorModel implements SectorModelFields {
       if (part === '') continue;
       const pieces = part.split('/');
       if (pieces.length !== 2) continue;
-      const lat = parseReal(pieces[0]);
-      const lng = parseReal(pieces[1]);
+      const lat = parseDecimal(pieces[0]);
+      const lng = parseDecimal(pieces[1]);
       if (lat === null || lng === null) continue;
       points.push([lat, lng]);
     }

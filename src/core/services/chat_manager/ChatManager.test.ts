@@ -35,6 +35,7 @@ let starts: ChatServiceStart[];
 let services: FakeChat[];
 let startFailure: Error | null;
 let gate: Promise<void> | null;
+let signals: AbortSignal[];
 
 const manager = () => ChatManager.instance;
 const user = (over: Partial<ConstructorParameters<typeof UserModel>[0]> = {}) =>
@@ -55,8 +56,10 @@ beforeEach(async () => {
   services = [];
   startFailure = null;
   gate = null;
-  chatServiceStarterSlot.set(async (start) => {
+  signals = [];
+  chatServiceStarterSlot.set(async (start, signal) => {
     starts.push(start);
+    signals.push(signal);
     if (gate) await gate;
     if (startFailure) throw startFailure;
     const s = new FakeChat();
@@ -165,6 +168,20 @@ describe('starting', () => {
     await Promise.all([forA, forB]);
     expect(starts.map((s) => s.userId)).toEqual([12, 12, 13]);
     expect(services[1].calls).toEqual(['dispose']);
+    expect(state()).toEqual([true, false, true]);
+  });
+
+  it('a stop during a start aborts it at once; a start asked meanwhile runs anew after it', async () => {
+    await signIn();
+    let open!: () => void;
+    gate = new Promise((r) => (open = r));
+    const first = manager().initializeChat();
+    manager().dispose();
+    expect(signals[0]!.aborted).toBe(true);
+    const again = manager().initializeChat();
+    open();
+    await Promise.all([first, again]);
+    expect([starts.length, services[0]!.calls, services[1]!.calls, signals[1]!.aborted]).toEqual([2, ['dispose'], [], false]);
     expect(state()).toEqual([true, false, true]);
   });
 

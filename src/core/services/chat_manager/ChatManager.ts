@@ -54,13 +54,12 @@ export class ChatManager {
     }
     const starting = this._starting;
     if (starting) {
-      // One start at a time. A request for the same user joins the start under way (and
-      // overrides a stop asked meanwhile); one for another user waits for it to be undone.
-      if (CurrentUserService.instance.currentUser === this._startingFor) {
-        this._stopRequested = false;
-        return starting;
-      }
+      // One start at a time. A request for the same user joins the start under way; after
+      // a stop (which ended that start's service) or for another user, it waits for the
+      // start to be undone and then starts anew.
+      if (!this._stopRequested && CurrentUserService.instance.currentUser === this._startingFor) return starting;
       this._stopRequested = true;
+      ChatModule.cancelStart();
       return starting.then(() => this.initializeChat());
     }
     this._stopRequested = false;
@@ -126,7 +125,10 @@ export class ChatManager {
   }
 
   dispose(): void {
-    if (this._starting) this._stopRequested = true;
+    if (this._starting) {
+      this._stopRequested = true;
+      ChatModule.cancelStart();
+    }
     if (!this._isInitialized) return;
     try {
       ChatModule.cleanup();

@@ -1,0 +1,82 @@
+import { useEffect, useRef } from 'react';
+import { ApiException } from '@/core/utils/ApiException';
+import { FEEDBACK_GREEN } from '@/core/utils/FeedbackContext';
+import { useFeedback } from '../feedback/useFeedback';
+import type { FormController } from '../ValidatedForm';
+import type { PassageFormDialogProps } from './PassageFormDialog';
+import type { PassageFormState } from './PassageFormState';
+
+/** The dialog closes this long after the server accepted the passage. */
+export const CLOSE_DELAY_MS = 200;
+/** The page's success message follows the closing by this long. */
+export const SUCCESS_DELAY_MS = 100;
+
+type SaveProps = Pick<
+  PassageFormDialogProps,
+  'passageRepository' | 'userRepository' | 'operationRepository' | 'onSuccess' | 'feedback'
+> & { readonly onClose: () => void };
+
+/**
+ * The save button's action. Failures show as red banners over the dialog; a success
+ * closes it, runs `onSuccess` and tells the opening page. The buttons stay disabled from
+ * the tap until a failure or the closing, so that a second tap cannot send the passage twice.
+ */
+export function usePassageSave(state: PassageFormState, form: FormController, props: SaveProps): () => void {
+  const dialogFeedback = useFeedback();
+  const mounted = useRef(true);
+  const running = useRef(false);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latest = useRef(props);
+  latest.current = props;
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(closeTimer.current);
+    };
+  }, []);
+
+  const closeAfterSave = (message: string) => {
+    if (!mounted.current) return;
+    const { onClose, onSuccess, feedback } = latest.current;
+    onClose();
+    onSuccess();
+    setTimeout(() => {
+      if (feedback?.mounted) feedback.showBanner(message, FEEDBACK_GREEN);
+    }, SUCCESS_DELAY_MS);
+  };
+
+  const run = async () => {
+    const { passageRepository, userRepository, operationRepository } = latest.current;
+    const editing = state.isEditing;
+    let saved = false;
+    try {
+      const user = userRepository.currentUser;
+      if (!user) throw new ApiException('Utilisateur non connecté');
+      const operation = operationRepository.getCurrentOperation();
+      if (!operation && !editing) throw new ApiException('Aucune opération active trouvée');
+      const passage = state.passageToSave(user.id, operation?.id ?? null);
+      const ok = editing ? await passageRepository.updatePassage(passage) : await passageRepository.createPassage(passage);
+      if (!mounted.current) return;
+      if (!ok) throw new ApiException(editing ? 'Échec de la mise à jour du passage' : 'Échec de la création du passage');
+      saved = true;
+      const message = editing ? 'Passage modifié avec succès' : 'Nouveau passage créé avec succès';
+      closeTimer.current = setTimeout(() => closeAfterSave(message), CLOSE_DELAY_MS);
+    } catch (err) {
+      ApiException.showError(dialogFeedback, err);
+    } finally {
+      if (!saved && mounted.current) {
+        running.current = false;
+        state.setSubmitting(false);
+      }
+    }
+  };
+
+  return () => {
+    if (running.current) return;
+    if (!form.validate()) return;
+    running.current = true;
+    state.setSubmitting(true);
+    void run();
+  };
+}
