@@ -13,10 +13,11 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const buildNumber = process.env.QUORVENAL_BUILD_NUMBER ?? pkg.buildNumber ?? '1';
 
 // Lab pages drive lower layers from a real page for browser tests and benchmarks. Every
-// lab/*.html is an entry of its own, but only in the "lab" mode (`vite build --mode lab`),
-// which builds the app and the lab pages into dist-lab/: a deployment of dist/ never
-// serves them.
+// lab/*.html is an entry of its own, but only in the lab build (`npm run build:lab`:
+// QUORVENAL_LAB_BUILD=1), which builds the app and the lab pages into dist-lab/, as a
+// production build otherwise: a deployment of dist/ never serves them.
 const LAB_OUT_DIR = 'dist-lab';
+const labBuild = process.env.QUORVENAL_LAB_BUILD === '1';
 const labDir = fileURLToPath(new URL('./lab', import.meta.url));
 function labPages(): Record<string, string> {
   if (!existsSync(labDir)) return {};
@@ -27,7 +28,7 @@ function labPages(): Record<string, string> {
   );
 }
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
@@ -36,10 +37,10 @@ export default defineConfig(({ mode }) => ({
   },
   worker: { format: 'es' },
   build: {
-    outDir: mode === 'lab' ? LAB_OUT_DIR : 'dist',
+    outDir: labBuild ? LAB_OUT_DIR : 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
-    rollupOptions: { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), ...(mode === 'lab' ? labPages() : {}) } },
+    rollupOptions: { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), ...(labBuild ? labPages() : {}) } },
   },
   server: { port: 5173 },
-}));
+});

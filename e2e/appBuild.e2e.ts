@@ -16,7 +16,10 @@ describe('the app build', () => {
   it('holds the app and none of the lab pages', () => {
     const out = mkdtempSync(join(tmpdir(), 'quorvenal-build-'));
     try {
-      const run = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+      const run = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
+        stdio: 'inherit',
+        env: { ...process.env, NODE_ENV: 'production', QUORVENAL_LAB_BUILD: '' },
+      });
       expect(run.status).toBe(0);
       const files = filesUnder(out);
       expect(files).toContain('index.html');

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
-/** The app and every lab/*.html page, built by `npm run build:lab` (`vite build --mode lab`). */
+/** The app and every lab/*.html page, built by `npm run build:lab` (`QUORVENAL_LAB_BUILD=1 vite build`). */
 export const LAB_DIST = fileURLToPath(new URL('../dist-lab', import.meta.url));
 
 /**
@@ -11,6 +11,11 @@ export const LAB_DIST = fileURLToPath(new URL('../dist-lab', import.meta.url));
  */
 export function buildLab(): void {
   const root = fileURLToPath(new URL('..', import.meta.url));
-  const run = spawnSync('npx', ['vite', 'build', '--mode', 'lab', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-  if (run.status !== 0) throw new Error(`The lab build failed (vite build --mode lab, exit ${run.status ?? run.signal}).`);
+  const run = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    // The test runner sets NODE_ENV=test, which would give a development build of React.
+    env: { ...process.env, NODE_ENV: 'production', QUORVENAL_LAB_BUILD: '1' },
+  });
+  if (run.status !== 0) throw new Error(`The lab build failed (QUORVENAL_LAB_BUILD=1 vite build, exit ${run.status ?? run.signal}).`);
 }
