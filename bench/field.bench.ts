@@ -11,7 +11,7 @@ const round = (x: number, digits = 2): number => Math.round(x * 10 ** digits) / 
 const fieldBench: Bench = async ({ baseUrl, newPage }) => {
   const page = await newPage();
   await page.goto(`${baseUrl}/lab/field.html`);
-  await page.waitForFunction('window.fieldLab !== undefined');
+  await page.waitForFunction(() => (window as unknown as { fieldLab?: unknown }).fieldLab !== undefined);
   const stored = (await page.evaluate(`window.fieldLab.fill(${N})`)) as number;
   if (stored !== N) throw new Error(`${stored} passages stored, ${N} expected`);
   await page.evaluate('window.fieldLab.run(5)');

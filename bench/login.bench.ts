@@ -54,7 +54,7 @@ const loginBench: Bench = async ({ baseUrl, newPage }) => {
   const page = await newPage({ exposeGc: true });
   {
     await page.goto(`${baseUrl}/lab/login.html`);
-    await page.waitForFunction('window.loginLab !== undefined');
+    await page.waitForFunction(() => window.loginLab !== undefined);
     await inPage(page, 'window.loginLab.openBoxes()');
 
     // Warm-up, so that the timed loads do not carry the compilation of the code.

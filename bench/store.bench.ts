@@ -38,7 +38,7 @@ const storeBench: Bench = async ({ baseUrl, newPage }) => {
   const page = await newPage({ exposeGc: true });
   {
     await page.goto(`${baseUrl}/lab/store.html`);
-    await page.waitForFunction('window.boxLab !== undefined');
+    await page.waitForFunction(() => window.boxLab !== undefined);
     const bench = 'window.boxLab.bench';
 
     /** Reopens `name` in a fresh worker and checks that every frame is there. */

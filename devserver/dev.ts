@@ -3,6 +3,7 @@ import { createServer as createHttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createServer as createViteServer, type ViteDevServer } from 'vite';
 import { createApi } from './api/createApi.ts';
+import { appPolicy } from './http/appPolicy.ts';
 import { createRequestListener } from './http/createRequestListener.ts';
 import { printBanner } from './printBanner.ts';
 
@@ -20,6 +21,7 @@ const server = createHttpServer(
       vite.middlewares(req, res, () => res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Introuvable'));
     },
     log,
+    appPolicy('development'),
   ),
 );
 vite = await createViteServer({ server: { middlewareMode: true, ws: { server } }, appType: 'spa' });

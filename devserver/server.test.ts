@@ -172,11 +172,13 @@ describe('what each account sees', () => {
 
   it('gives a member their sectors, the team\'s passages there and their team', async () => {
     const body = await loginAs('demo-membre');
-    expect((body.sectors as Records).map((s) => s.libelle)).toEqual(['Thabor – Saint-Hélier']);
+    expect((body.sectors as Records).map((s) => s.libelle)).toEqual(['Thabor – Saint-Hélier', 'Sud-Gare']);
     const passages = body.passages as Records;
-    expect(passages.every((p) => p.fk_sector === 342)).toBe(true);
-    expect(new Set(passages.map((p) => p.fk_user))).toEqual(new Set([1002, 1006]));
-    expect((body.membres as Records).map((m) => m.id).sort()).toEqual([1002, 1006]);
+    // The two sectors' passages, and the member's own that lost their sector.
+    expect(passages.every((p) => p.fk_sector === 342 || p.fk_sector === 343 || (p.fk_sector === null && p.fk_user === 1002))).toBe(true);
+    expect(passages.filter((p) => p.fk_sector === null)).toHaveLength(3);
+    expect(new Set(passages.map((p) => p.fk_user))).toEqual(new Set([1002, 1004, 1006]));
+    expect((body.membres as Records).map((m) => m.id).sort()).toEqual([1002, 1004, 1006]);
     expect(body.chat).toEqual({ total_rooms: 4, unread_messages: 7 });
   });
 

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createApi } from './api/createApi.ts';
+import { appPolicy } from './http/appPolicy.ts';
 import { createRequestListener } from './http/createRequestListener.ts';
 import { serveStatic } from './http/serveStatic.ts';
 
@@ -30,7 +31,8 @@ export const DEFAULT_DIST_DIR = resolve(dirname(fileURLToPath(import.meta.url)),
 export async function startDevServer(options: DevServerOptions = {}): Promise<RunningDevServer> {
   const log = options.quiet ? () => {} : (line: string) => console.log(line);
   const api = await createApi({ log });
-  const server = createServer(createRequestListener(api, serveStatic(options.distDir ?? DEFAULT_DIST_DIR), log));
+  const frontend = serveStatic(options.distDir ?? DEFAULT_DIST_DIR);
+  const server = createServer(createRequestListener(api, frontend, log, appPolicy('production')));
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, () => {
@@ -43,6 +45,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     url: `http://127.0.0.1:${port}`,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        api.close();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

@@ -26,6 +26,9 @@ interface LabWindow {
 }
 
 const pageTitle = (page: Page) => page.getByRole('main').textContent();
+/** The member's page 2 is the history itself, known by its head. */
+const historyTitle = async (page: Page) => ((await page.getByTestId('history-title').count()) ? page.getByTestId('history-title').textContent() : null);
+const MEMBER_HISTORY_TITLE = /^Historique des \d+ passages/;
 
 /** The bytes of a box file, read from the Origin Private File System. */
 async function boxBytes(page: Page, box: string): Promise<number[]> {
@@ -35,6 +38,24 @@ async function boxBytes(page: Page, box: string): Promise<number[]> {
     const file = await (await docs.getFileHandle(`${name}.box`)).getFile();
     return [...new Uint8Array(await file.arrayBuffer())];
   }, box);
+}
+
+/** Writes, or looks for, a damaged copy of the box "passages" beside the box files. */
+function damagedCopy(page: Page, action: 'write' | 'exists'): Promise<boolean> {
+  return page.evaluate(async (write) => {
+    const docs = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents', { create: true });
+    try {
+      const file = await docs.getFileHandle('passages.box.damaged', { create: write });
+      if (write) {
+        const out = await file.createWritable();
+        await out.write('records of the account');
+        await out.close();
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  }, action === 'write');
 }
 
 /** Confirms the logout; resolves once the router is at "/?action=login&type=<kind>". */
@@ -59,7 +80,7 @@ describe('the member frame', () => {
       await screenshot(page, 'frame-member-390');
 
       await page.getByTestId('bottom-navigation').getByRole('button', { name: 'Historique' }).click();
-      expect(await pageTitle(page)).toBe('Historique');
+      await expect.poll(() => historyTitle(page)).toMatch(MEMBER_HISTORY_TITLE);
       await expect
         .poll(async () => (await boxBytes(page, 'settings')).slice(-SELECTED_PAGE_2_FRAME.length), { timeout: 5_000 })
         .toEqual(SELECTED_PAGE_2_FRAME);
@@ -68,7 +89,7 @@ describe('the member frame', () => {
       await page.reload();
       await page.waitForURL(`${baseUrl()}/`, { timeout: 20_000 }).catch(() => undefined);
       await signIn(page, 'user', MEMBER, 'user');
-      await expect.poll(() => pageTitle(page)).toBe('Historique');
+      await expect.poll(() => historyTitle(page)).toMatch(MEMBER_HISTORY_TITLE);
 
       await logOut(page, 'user');
       for (const box of ALL_BOXES) {
@@ -93,10 +114,13 @@ describe('the logout', () => {
     const { page, consoleLines, close } = await openPage({ viewport });
     try {
       await signIn(page, kind, account, frame);
+      // A copy of a damaged box may hold this account's records: the logout deletes it.
+      expect(await damagedCopy(page, 'write')).toBe(true);
       await logOut(page, kind);
       await page.waitForURL(new RegExp(`/login/${kind}$`), { timeout: 20_000 });
       await page.getByLabel('Identifiant').waitFor();
       expect(consoleLines).toContain('log: ✅ Déconnexion réussie');
+      expect(await damagedCopy(page, 'exists')).toBe(false);
     } finally {
       await close();
     }

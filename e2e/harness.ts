@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
@@ -38,6 +38,26 @@ afterAll(async () => {
   browserPromise = undefined;
 });
 
+// Every page runs under the server's Content-Security-Policy: a violation in any page
+// of a test (the browser's own "Refused to ..." line, or the page's violation event)
+// fails that test.
+const CSP_VIOLATION = /Content Security Policy|Content-Security-Policy violation/;
+const violations: string[] = [];
+// A string, not a function: the test runner's transform helpers do not exist in the page.
+const VIOLATION_REPORTER = `document.addEventListener('securitypolicyviolation', (e) => {
+  console.error('Content-Security-Policy violation: ' + e.effectiveDirective + ' ' + (e.blockedURI || 'inline'));
+});`;
+
+/** Takes the violations collected so far (for the test that shows they are caught). */
+export function takePolicyViolations(): string[] {
+  return violations.splice(0);
+}
+
+afterEach(() => {
+  const found = takePolicyViolations();
+  if (found.length > 0) throw new Error(`Content-Security-Policy violated:\n${found.join('\n')}`);
+});
+
 export function baseUrl(): string {
   return inject('baseUrl');
 }
@@ -66,14 +86,20 @@ export async function openPage(opts: OpenPageOptions = {}): Promise<OpenedPage> 
     const url = new URL(route.request().url());
     if (url.origin === origin || url.protocol === 'data:' || url.protocol === 'blob:') return route.fallback();
     if (TILE_HOSTS.test(url.hostname)) {
-      return route.fulfill({ status: 200, contentType: 'image/png', body: placeholderTilePng });
+      // As the tile servers do: the map's tile store reads tiles with CORS fetches.
+      return route.fulfill({ status: 200, contentType: 'image/png', headers: { 'Access-Control-Allow-Origin': '*' }, body: placeholderTilePng });
     }
     return route.abort('internetdisconnected');
   });
   if (opts.offline) await context.setOffline(true);
+  await context.addInitScript(VIOLATION_REPORTER);
   const page = await context.newPage();
   const consoleLines: string[] = [];
-  page.on('console', (msg) => consoleLines.push(`${msg.type()}: ${msg.text()}`));
+  page.on('console', (msg) => {
+    const line = `${msg.type()}: ${msg.text()}`;
+    consoleLines.push(line);
+    if (CSP_VIOLATION.test(line)) violations.push(line);
+  });
   page.on('pageerror', (err) => consoleLines.push(`pageerror: ${err.message}`));
   return { page, context, consoleLines, close: () => context.close() };
 }

@@ -33,7 +33,7 @@ async function userBoxSize(page: Page): Promise<number> {
 
 describe('the login page', () => {
   it.each(DEMO_ACCOUNTS.map((a) => [a.username, a] as const))(
-    '%s signs in through the page and lands on its frame, its secrets in no log line',
+    '%s signs in through the page and lands on its frame, its secrets and personal data in no log line',
     async (_name, account) => {
       const { page, consoleLines, close } = await openPage({ viewport: MOBILE });
       try {
@@ -42,12 +42,19 @@ describe('the login page', () => {
         await fillCredentials(page, account.username, account.password);
         const answer = page.waitForResponse((r) => r.url().endsWith('/api/login'));
         await loginButton(page).click();
-        const sessionId = ((await (await answer).json()) as { session_id: string }).session_id;
+        const { session_id: sessionId, user } = (await (await answer).json()) as {
+          session_id: string;
+          user: { email: string; mobile: string | null };
+        };
         expect(sessionId.length).toBeGreaterThan(16);
+        expect(user.email).toContain('@');
         await page.waitForURL(new RegExp(account.role >= 2 ? '/admin$' : '/user$'), { timeout: 20_000 });
         await page.waitForTimeout(500);
         expect(consoleLines.filter((l) => l.includes(account.password))).toEqual([]);
         expect(consoleLines.filter((l) => l.includes(sessionId))).toEqual([]);
+        for (const personal of [user.email, user.mobile]) {
+          if (personal) expect(consoleLines.filter((l) => l.includes(personal))).toEqual([]);
+        }
         expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
       } finally {
         await close();

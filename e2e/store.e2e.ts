@@ -25,7 +25,7 @@ function passageFrames(keys: number[]): number[] {
 
 async function labPage(page: Page): Promise<void> {
   await page.goto(`${baseUrl()}/lab/store.html`);
-  await page.waitForFunction('window.boxLab !== undefined');
+  await page.waitForFunction(() => window.boxLab !== undefined);
 }
 
 const lab = <T>(page: Page, expression: string): Promise<T> => page.evaluate(`window.boxLab.${expression}`) as Promise<T>;
@@ -80,7 +80,7 @@ describe('box store in the Origin Private File System', () => {
 
     // No close: the reload ends the page and its worker as a closed tab would.
     await page.reload();
-    await page.waitForFunction('window.boxLab !== undefined');
+    await page.waitForFunction(() => window.boxLab !== undefined);
     expect(await lab(page, `open('settings')`)).toBe(2);
     expect(await lab(page, `entries('settings')`)).toEqual([
       [258, 5],
@@ -137,7 +137,7 @@ describe('box store in the Origin Private File System', () => {
     expect(await lab(second, 'isWaiting()')).toBe(false);
     // Parked in the page: evaluate would otherwise wait for it.
     await second.evaluate(`void (window.secondOpen = window.boxLab.open('shared'))`);
-    await second.waitForFunction('window.boxLab.isWaiting()');
+    await second.waitForFunction(() => window.boxLab.isWaiting());
     expect(await lab(second, `isOpen('shared')`)).toBe(false);
 
     await lab(first, `close('shared')`);

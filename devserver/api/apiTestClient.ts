@@ -13,12 +13,14 @@ export interface Answer {
 export function apiTestClient(baseUrl: () => string) {
   async function call(method: string, path: string, init: { bearer?: string | null; body?: unknown } = {}): Promise<Answer> {
     const headers: Record<string, string> = {};
-    if (init.body !== undefined) headers['Content-Type'] = 'application/json';
+    // A form goes as it is, under the boundary that fetch sets.
+    const isForm = init.body instanceof FormData;
+    if (init.body !== undefined && !isForm) headers['Content-Type'] = 'application/json';
     if (init.bearer) headers.Authorization = `Bearer ${init.bearer}`;
     const res = await fetch(`${baseUrl()}/api${path}`, {
       method,
       headers,
-      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+      body: init.body === undefined ? undefined : isForm ? (init.body as FormData) : JSON.stringify(init.body),
     });
     const bytes = new Uint8Array(await res.arrayBuffer());
     const isJson = (res.headers.get('content-type') ?? '').includes('application/json');

@@ -2,20 +2,33 @@ import { HttpError } from '../http/HttpError.ts';
 import { requireFields } from '../http/jsonBody.ts';
 import type { Router } from '../http/Router.ts';
 import type { DemoStore } from '../store/DemoStore.ts';
+import type { LoginThrottle } from '../store/LoginThrottle.ts';
 import type { SessionStore } from '../store/SessionStore.ts';
 import { buildLoginAnswer } from './loginAnswer.ts';
+
+export const TOO_MANY_ATTEMPTS = 'Trop de tentatives, réessayez dans une minute.';
 
 /**
  * POST /login and POST /logout. The type "admin" is the administrators' entrance:
  * a member (role 1) is refused there with 403, while an administrator may sign in
- * with either type, the client then choosing the frame by role.
+ * with either type, the client then choosing the frame by role. Past the limit of
+ * failed logins for a user name or an address, logins wait (429) without hashing.
  */
-export function registerAuthRoutes(router: Router, store: DemoStore, sessions: SessionStore): void {
+export function registerAuthRoutes(router: Router, store: DemoStore, sessions: SessionStore, throttle: LoginThrottle): void {
   router.publicRoute('POST', '/login', async (req) => {
     const { username, password, type } = requireFields(await req.json(), { username: 'text', password: 'text', type: 'text' });
     if (type !== 'user' && type !== 'admin') throw new HttpError(400, 'Type de connexion invalide : "user" ou "admin" attendu');
-    const user = await store.authenticate(username, password);
-    if (!user) throw new HttpError(401, 'Identifiants incorrects');
+    const address = req.raw.socket.remoteAddress ?? '';
+    const blocked = () => throttle.isBlocked(username, address);
+    if (blocked()) throw new HttpError(429, TOO_MANY_ATTEMPTS);
+    // Asked again when the hash's turn comes, so that a burst of guesses sent at once
+    // gets no more hashes than the limit.
+    const user = await store.authenticate(username, password, () => !blocked());
+    if (!user) {
+      if (blocked()) throw new HttpError(429, TOO_MANY_ATTEMPTS);
+      throttle.recordFailure(username, address);
+      throw new HttpError(401, 'Identifiants incorrects');
+    }
     if (type === 'admin' && user.fk_role < 2) throw new HttpError(403, 'Accès réservé aux administrateurs');
     const session = sessions.open(user);
     return { body: buildLoginAnswer(store, user, session) };

@@ -37,8 +37,9 @@ export function registerEntiteRoutes(router: Router, store: DemoStore): void {
   router.put(
     '/entites/:id',
     async (req) => {
-      const entite = ownEntite(req, store);
       const body = await req.json();
+      // Read after the body: a logo sent meanwhile is kept.
+      const entite = ownEntite(req, store);
       const support = req.session.role >= SUPPORT_ROLE;
       const next: EntiteRow = { ...entite, updated_at: nowText() };
       for (const key of support ? [...TEXTS, ...SUPPORT_TEXTS] : TEXTS) {
@@ -59,8 +60,10 @@ export function registerEntiteRoutes(router: Router, store: DemoStore): void {
   router.post(
     '/entites/:id/logo',
     async (req) => {
-      const entite = ownEntite(req, store);
+      ownEntite(req, store);
       const { type, bytes } = await readLogoUpload(req.raw);
+      req.recheck();
+      const entite = ownEntite(req, store);
       const logo = { id: (entite.logo?.id ?? 0) + 1, data_url: `data:${type};base64,${Buffer.from(bytes).toString('base64')}` };
       store.replaceEntite({ ...entite, logo, updated_at: nowText() });
       return { body: { status: 'success', message: 'Logo uploadé avec succès', logo } };

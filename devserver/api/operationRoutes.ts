@@ -24,15 +24,16 @@ function readNameAndDates(body: JsonObject): Pick<OperationRow, 'libelle' | 'dat
 /**
  * The operations of the caller's association, for its administrators: creation (201
  * with the new record groups), update (200), deletion (200; the active one's answer
- * carries the groups to reload) and the export of its passages as an .xlsx file.
+ * carries the groups to reload; the last one is refused with 409) and the export of its passages as an .xlsx file.
  */
 export function registerOperationRoutes(router: Router, store: DemoStore): void {
   router.post(
     '/operations',
     async (req) => {
+      const body = await req.json();
       const admin = callerOf(req, store);
       if (admin.fk_entite === null) throw new HttpError(403, 'Accès refusé : aucune amicale');
-      const operation = store.addOperation(admin.fk_entite, readNameAndDates(await req.json()));
+      const operation = store.addOperation(admin.fk_entite, readNameAndDates(body));
       return {
         status: 201,
         body: { status: 'success', message: 'Opération créée', id: operation.id, ...operationAnswerGroups(store, admin) },
@@ -44,8 +45,9 @@ export function registerOperationRoutes(router: Router, store: DemoStore): void 
   router.put(
     '/operations/:id',
     async (req) => {
-      const stored = requireOwnOperation(req, store, intParam(req, 'id'));
+      const operationId = intParam(req, 'id');
       const body = await req.json();
+      const stored = requireOwnOperation(req, store, operationId);
       const fields = readNameAndDates(body);
       const active = V.flag(body, 'chk_active');
       if (active === undefined) throw new HttpError(400, 'Champs obligatoires manquants : chk_active');
@@ -66,6 +68,10 @@ export function registerOperationRoutes(router: Router, store: DemoStore): void 
     (req) => {
       const stored = requireOwnOperation(req, store, intParam(req, 'id'));
       const admin = callerOf(req, store);
+      // An association always keeps one operation: its passages and sectors hang on it.
+      if (operationsOf(store, stored.fk_entite).length <= 1) {
+        throw new HttpError(409, "Impossible de supprimer la dernière opération de l'amicale");
+      }
       store.deleteOperation(stored.id);
       const message = 'Opération supprimée';
       if (stored.chk_active !== 1) return { body: { status: 'success', message, operations: operationsOf(store, stored.fk_entite) } };

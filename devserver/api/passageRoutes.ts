@@ -39,9 +39,12 @@ export function registerPassageRoutes(router: Router, store: DemoStore): void {
   router.put(
     '/passages/:id',
     async (req) => {
-      const stored = requireOwnPassage(req, store, intParam(req, 'id'));
+      const id = intParam(req, 'id');
+      const body = await req.json();
+      // Checked after the body is in: the passage as it is now, not as it was.
+      const stored = requireOwnPassage(req, store, id);
       if (!mayChangePassage(req, stored)) throw new HttpError(403, NOT_YOURS);
-      const fields = checkReferences(req, store, readPassageBody(await req.json()), stored.fk_user);
+      const fields = checkReferences(req, store, readPassageBody(body), stored.fk_user);
       store.replacePassage({ ...fields, id: stored.id });
       return { body: { status: 'success', message: 'Passage mis à jour' } };
     },

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MAIN_ACTIVE_OPERATION_ID, OTHER_OPERATION_ID } from '../demo/index.ts';
+import { MAIN_ACTIVE_OPERATION_ID, MAIN_ENTITE_ID, MAIN_PREVIOUS_OPERATION_ID, OTHER_OPERATION_ID } from '../demo/index.ts';
 import { startDevServer, type RunningDevServer } from '../server.ts';
 import { apiTestClient, records, type Json } from './apiTestClient.ts';
 
@@ -65,6 +65,8 @@ const rows: Array<{
   path: (f: Fixture) => string;
   body?: (f: Fixture) => unknown;
   status: number;
+  /** Runs before the data are noted (a state that the refusal needs). */
+  before?: () => Promise<void>;
   after?: () => Promise<void>;
 }> = [
   { name: 'a passage created without bearer', who: 'nobody', method: 'POST', path: () => '/passages', body: (x) => x.ownPassage, status: 401 },
@@ -100,11 +102,28 @@ const rows: Array<{
   { name: 'an administrator giving a role above their own', who: 'admin', method: 'PUT', path: () => '/users/1003', body: () => ({ email: 'e@example.org', name: 'Le Goff', fk_role: 9 }), status: 403 },
   { name: 'an administrator deleting the support account', who: 'admin', method: 'DELETE', path: () => '/users/1099', status: 403 },
   { name: 'an administrator deleting their own account', who: 'admin', method: 'DELETE', path: () => '/users/1001', status: 403 },
+  { name: 'a logo above 5,242,880 bytes', who: 'admin', method: 'POST', path: () => `/entites/${MAIN_ENTITE_ID}/logo`, body: () => largeLogo(), status: 413 },
+  // Last: the previous operation goes first, so that the active one is the association's only one.
+  {
+    name: "the association's last operation deleted", who: 'admin', method: 'DELETE', path: () => `/operations/${MAIN_ACTIVE_OPERATION_ID}`, status: 409,
+    before: async () => {
+      const res = await api.call('DELETE', `/operations/${MAIN_PREVIOUS_OPERATION_ID}`, { bearer: f.bearer.admin });
+      expect(res.status).toBe(200);
+    },
+  },
 ];
+
+function largeLogo(): FormData {
+  const form = new FormData();
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  form.append('logo', new Blob([png, new Uint8Array(5_242_880)], { type: 'image/png' }), 'logo.png');
+  return form;
+}
 
 describe('the development server refuses', () => {
   it.each(rows.map((r) => [r.name, r] as const))('%s', async (_name, row) => {
     const bearer = row.who === 'nobody' ? null : row.who === 'unknown session' ? 'f'.repeat(64) : f.bearer[row.who];
+    await row.before?.();
     const before = await snapshot();
     const res = await api.call(row.method, row.path(f), { bearer, body: row.body?.(f) });
     expect(res.status).toBe(row.status);

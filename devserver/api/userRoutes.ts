@@ -4,6 +4,7 @@ import { HttpError } from '../http/HttpError.ts';
 import { requireFields } from '../http/jsonBody.ts';
 import type { AuthedRequest, Router } from '../http/Router.ts';
 import type { DemoStore } from '../store/DemoStore.ts';
+import { hashPassword } from '../store/passwordHash.ts';
 import type { SessionStore } from '../store/SessionStore.ts';
 import { isAdmin, requireNotAboveCaller, requireOwnOperation, requireOwnUser } from './accessRules.ts';
 import { bodyValues as V } from './bodyValues.ts';
@@ -37,22 +38,28 @@ export function registerUserRoutes(router: Router, store: DemoStore, sessions: S
     '/users',
     async (req) => {
       const body = await req.json();
-      const { email, name } = requireFields(body, { email: 'text', name: 'text' });
-      const entite = V.integerOrNull(body, 'fk_entite');
-      if (entite != null && entite !== req.session.entiteId) throw new HttpError(403, 'Accès refusé : cet élément appartient à une autre amicale');
-      const given = V.text(body, 'username');
-      if (given !== undefined && given !== '' && given.trim() === '') throw new HttpError(400, "Nom d'utilisateur invalide");
-      if (given && store.isUsernameTaken(given)) throw new HttpError(409, "Ce nom d'utilisateur est déjà utilisé");
-      const profile = readProfile(body);
-      const user = await store.addUser(
-        {
+      /** The new account's record, checked against the store as it is at the call. */
+      const draft = (): Omit<UserRow, 'id'> => {
+        const { email, name } = requireFields(body, { email: 'text', name: 'text' });
+        const entite = V.integerOrNull(body, 'fk_entite');
+        if (entite != null && entite !== req.session.entiteId) throw new HttpError(403, 'Accès refusé : cet élément appartient à une autre amicale');
+        const given = V.text(body, 'username');
+        if (given !== undefined && given !== '' && given.trim() === '') throw new HttpError(400, "Nom d'utilisateur invalide");
+        if (given && store.isUsernameTaken(given)) throw new HttpError(409, "Ce nom d'utilisateur est déjà utilisé");
+        const profile = readProfile(body);
+        return {
           fk_entite: req.session.entiteId, fk_role: readGivenRole(body, req.session.role) ?? 1, fk_titre: null,
           email, name, first_name: '', username: given || generatedUsername(store, name, profile.first_name ?? ''),
           sect_name: '', phone: null, mobile: null, date_naissance: null, date_embauche: null,
           chk_active: V.flag(body, 'chk_active') ?? 1, ...profile,
-        },
-        readPassword(body) ?? null,
-      );
+        };
+      };
+      draft(); // a refused creation costs no hash
+      const password = readPassword(body);
+      const passwordHash = password === undefined ? null : await hashPassword(password);
+      req.recheck();
+      // A user name may have been taken while hashing: the record is made again.
+      const user = store.addUser(draft(), passwordHash);
       return { status: 201, body: { status: 'success', message: 'Membre créé', id: user.id } };
     },
     { minRole: 2 },
@@ -72,19 +79,27 @@ export function registerUserRoutes(router: Router, store: DemoStore, sessions: S
     '/users/:id',
     async (req) => {
       const id = intParam(req, 'id');
-      const self = id === req.session.userId;
-      if (!self && !isAdmin(req)) throw new HttpError(403, 'Accès refusé : droits insuffisants');
-      const target = self ? requireOwnUser(req, store, id) : managed(req, id);
       const body = await req.json();
-      const next: UserRow = { ...target, ...readProfile(body) };
-      if (!self) {
-        next.fk_role = readGivenRole(body, req.session.role) ?? target.fk_role;
-        next.chk_active = V.flag(body, 'chk_active') ?? target.chk_active;
-      }
+      /** The record to store, from the stored user as it is at the call. */
+      const nextUser = (): UserRow => {
+        const self = id === req.session.userId;
+        if (!self && !isAdmin(req)) throw new HttpError(403, 'Accès refusé : droits insuffisants');
+        const target = self ? requireOwnUser(req, store, id) : managed(req, id);
+        const next: UserRow = { ...target, ...readProfile(body) };
+        if (!self) {
+          next.fk_role = readGivenRole(body, req.session.role) ?? target.fk_role;
+          next.chk_active = V.flag(body, 'chk_active') ?? target.chk_active;
+        }
+        return next;
+      };
+      nextUser(); // a refused edit costs no hash
       const password = isAdmin(req) ? readPassword(body) : undefined;
-      if (password !== undefined) await store.setPassword(id, password);
+      const passwordHash = password === undefined ? undefined : await hashPassword(password);
+      req.recheck();
+      // The user may have changed or gone while hashing: build again from the stored one.
+      const next = nextUser();
       store.replaceUser(next);
-      if (next.fk_role !== target.fk_role) sessions.updateRoleOf(id, next.fk_role);
+      if (passwordHash !== undefined) store.setPasswordHash(id, passwordHash);
       return { body: { status: 'success', message: 'Utilisateur mis à jour' } };
     },
     { minRole: 1 },
@@ -114,8 +129,11 @@ export function registerUserRoutes(router: Router, store: DemoStore, sessions: S
   router.post(
     '/users/:id/reset-password',
     async (req) => {
-      const target = managed(req, intParam(req, 'id'));
-      await store.setPassword(target.id, randomPassword());
+      const id = intParam(req, 'id');
+      managed(req, id);
+      const passwordHash = await hashPassword(randomPassword());
+      req.recheck();
+      store.setPasswordHash(managed(req, id).id, passwordHash);
       return { body: { status: 'success', message: 'Mot de passe réinitialisé' } };
     },
     { minRole: 2 },

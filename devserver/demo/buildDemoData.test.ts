@@ -54,7 +54,7 @@ describe('demo data', () => {
   });
 
   it('puts each passage inside its sector, on a street of that sector', () => {
-    for (const p of main) {
+    for (const p of main.filter((p) => p.fk_sector !== null)) {
       expect(isInsidePolygon(position(p), polygonOf(p.fk_sector)), `passage ${p.id}`).toBe(true);
       const plan = RENNES_PLAN.find((s) => s.id === p.fk_sector)!;
       expect(plan.streets.map((s) => s.name)).toContain(p.rue);
@@ -69,12 +69,19 @@ describe('demo data', () => {
     expect(pendingNear.some((p) => p.fk_sector === home!.id)).toBe(true);
   });
 
+  it('gives the demo member two sectors and three own passages without sector', () => {
+    const member = data.users.find((u) => u.username === 'demo-membre')!;
+    expect(data.userSectors.filter((l) => l.fk_user === member.id).map((l) => l.fk_sector)).toEqual([342, 343]);
+    const sectorless = main.filter((p) => p.fk_sector === null);
+    expect(sectorless.map((p) => [p.fk_user, p.fk_type])).toEqual([[member.id, 1], [member.id, 2], [member.id, 3]]);
+  });
+
   it('assigns six members of the main association to its sectors', () => {
     const assigned = new Set(data.userSectors.filter((l) => l.fk_sector < 400).map((l) => l.fk_user));
     expect(assigned.size).toBe(6);
     expect([...assigned].every((id) => data.users.find((u) => u.id === id)?.fk_entite === MAIN_ENTITE_ID)).toBe(true);
     // Every passage's author walks that sector.
-    for (const p of data.passages) {
+    for (const p of data.passages.filter((p) => p.fk_sector !== null)) {
       expect(data.userSectors.some((l) => l.fk_user === p.fk_user && l.fk_sector === p.fk_sector)).toBe(true);
     }
   });
@@ -95,5 +102,10 @@ describe('demo data', () => {
   it('switches on the main association\'s options', () => {
     const entite = data.entites.find((e) => e.id === MAIN_ENTITE_ID)!;
     expect([entite.chk_user_delete_pass, entite.chk_username_manuel, entite.chk_mdp_manuel]).toEqual([1, 1, 1]);
+  });
+  it("gives the demo member's sector other members' pending doors and one own door numbered 12B", () => {
+    const home = data.passages.filter((p) => p.fk_sector === 342);
+    expect(home.filter((p) => p.fk_type === 2 && p.fk_user !== 1002).length).toBeGreaterThanOrEqual(3);
+    expect(home.filter((p) => p.numero === '12B').map((p) => p.fk_user)).toEqual([1002]);
   });
 });

@@ -4,8 +4,10 @@ import { CESSON_PLAN } from './cessonPlan.ts';
 import { ENTITES, MAIN_ENTITE_ID, OTHER_ENTITE_ID } from './entites.ts';
 import { generatePassages, type PassageDraft } from './generatePassages.ts';
 import { buildChatDemo } from './chatDemo.ts';
+import { shapeMemberHistory } from './historyExamples.ts';
 import { DEMO_ACCOUNTS, DEMO_MEMBER_ID, USER_SECTORS, USERS } from './members.ts';
 import { RENNES_PLAN, type SectorPlan } from './rennesPlan.ts';
+import { sectorlessPassages } from './sectorlessPassages.ts';
 import type { DemoData, OperationRow, PassageRow, SectorRow, UserSectorLink } from './types.ts';
 
 const SEED = 35000;
@@ -32,6 +34,12 @@ function operations(now: Date): OperationRow[] {
 
 const sectorRows = (plans: readonly SectorPlan[], entite: number, operation: number): SectorRow[] =>
   plans.map((p) => ({ id: p.id, fk_entite: entite, fk_operation: operation, libelle: p.libelle, color: p.color, sector: polygonText(p.polygon) }));
+
+/**
+ * The demo member also covers Sud-Gare, so that the member's map offers its sector choice.
+ * Linked after the rounds are drawn, which thus stay as they were.
+ */
+const SECOND_SECTOR_OF_DEMO_MEMBER: UserSectorLink = { fk_user: DEMO_MEMBER_ID, fk_sector: 343 };
 
 /** The demo member goes out more often than the others of the sector. */
 function walkersBySector(links: readonly UserSectorLink[]): Map<number, Array<readonly [number, number]>> {
@@ -67,14 +75,16 @@ export function buildDemoData(now: Date = new Date()): DemoData {
   const walkers = walkersBySector(USER_SECTORS);
   const main = generatePassages({ rng, now, plans: RENNES_PLAN, operationId: MAIN_ACTIVE_OPERATION_ID, ville: 'Rennes', walkers, firstAddressId: 480100 });
   const other = generatePassages({ rng, now, plans: CESSON_PLAN, operationId: OTHER_OPERATION_ID, ville: 'Cesson-Sévigné', walkers, firstAddressId: 610200 });
-  const passages = [...numbered(main, 52001), ...numbered(other, 61001)];
+  const sectorless = sectorlessPassages({ now, userId: DEMO_MEMBER_ID, operationId: MAIN_ACTIVE_OPERATION_ID, firstId: 59001 });
+  const passages = [...numbered(main, 52001), ...sectorless, ...numbered(other, 61001)];
   markBouncedReceipts(passages);
+  shapeMemberHistory(passages);
   return {
     entites: ENTITES.map((e) => ({ ...e })),
     operations: operations(now),
     sectors: [...sectorRows(RENNES_PLAN, MAIN_ENTITE_ID, MAIN_ACTIVE_OPERATION_ID), ...sectorRows(CESSON_PLAN, OTHER_ENTITE_ID, OTHER_OPERATION_ID)],
     users: USERS.map((u) => ({ ...u })),
-    userSectors: USER_SECTORS.map((l) => ({ ...l })),
+    userSectors: [...USER_SECTORS, SECOND_SECTOR_OF_DEMO_MEMBER].map((l) => ({ ...l })),
     passages,
     chat: buildChatDemo(now),
     passwords: new Map(DEMO_ACCOUNTS.map((a) => [a.username, a.password])),

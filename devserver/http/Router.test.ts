@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SessionStore } from '../store/SessionStore.ts';
@@ -80,6 +80,24 @@ describe('Router', () => {
   });
 });
 
+describe('answers that name what happened', () => {
+  it('a 405 says which methods the path takes', async () => {
+    const res = await fetch(`${base}/things/7`, { method: 'DELETE', headers: { Authorization: `Bearer ${admin}` } });
+    expect([res.status, res.headers.get('allow'), res.headers.get('x-content-type-options')]).toEqual([405, 'PUT', 'nosniff']);
+  });
+
+  it('a client that goes away mid-body is logged as aborted, not as a server error', async () => {
+    logged.length = 0;
+    const { port } = server.address() as AddressInfo;
+    const req = request({ port, method: 'PUT', path: '/things/7', headers: { Authorization: `Bearer ${admin}`, 'Content-Type': 'application/json', 'Content-Length': '1000' } });
+    req.on('error', () => {});
+    req.write('{"name": "a');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    req.destroy();
+    await expect.poll(() => logged).toEqual(['⚠️ API PUT /things/7: requête interrompue par le client']);
+  });
+});
+
 describe('SessionStore', () => {
   it('drops a session at its expiry', () => {
     let t = new Date(2025, 0, 1, 12);
@@ -88,5 +106,16 @@ describe('SessionStore', () => {
     expect(store.find(id)?.userId).toBe(1);
     t = new Date(expiresAt.getTime());
     expect(store.find(id)).toBeNull();
+  });
+
+  it('follows its account: role and association at each look-up, gone with the account', () => {
+    const accounts = new Map([[1, { fk_role: 2, fk_entite: 12 as number | null }]]);
+    const store = new SessionStore(undefined, (userId) => accounts.get(userId));
+    const { id } = store.open({ id: 1, fk_role: 2, fk_entite: 12 });
+    accounts.set(1, { fk_role: 1, fk_entite: 12 });
+    expect(store.find(id)).toMatchObject({ role: 1, entiteId: 12 });
+    accounts.delete(1);
+    expect(store.find(id)).toBeNull();
+    expect(store.size).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
-import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import type { Session, SessionStore } from '../store/SessionStore.ts';
 import { HttpError } from './HttpError.ts';
+import { RequestAborted } from './RequestAborted.ts';
 import { readJsonObject, type JsonObject } from './jsonBody.ts';
 
 export interface ApiRequest {
@@ -10,8 +11,17 @@ export interface ApiRequest {
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
   session: Session | null;
-  /** The body as a JSON object (400 otherwise); read once. */
+  /**
+   * The body as a JSON object (400 otherwise); read once. On an authenticated route
+   * the session is checked again once the body is in, as `recheck` does.
+   */
   json(): Promise<JsonObject>;
+  /**
+   * Checks the session again, as it is now (401 ended, 403 its role fell below the
+   * route's) and brings `session` up to date. A handler calls it after any other wait
+   * (a hash), right before it reads, checks and writes the store in one step.
+   */
+  recheck(): void;
   raw: IncomingMessage;
 }
 
@@ -43,13 +53,15 @@ interface Route {
 type Log = (line: string) => void;
 
 /** Writes a JSON answer that is never cached; one sent before the body was read closes the connection. */
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+export function sendJson(res: ServerResponse, status: number, body: unknown, headers: OutgoingHttpHeaders = {}): void {
   if (res.headersSent || res.destroyed) return;
   const text = JSON.stringify(body);
   res.writeHead(status, {
+    ...headers,
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
     ...(res.req.complete ? {} : { Connection: 'close' }),
   });
   res.end(text);
@@ -106,7 +118,11 @@ export class Router {
       sendJson(res, reply.status ?? 200, reply.body);
     } catch (error) {
       if (error instanceof HttpError) {
-        sendJson(res, error.status, errorBody(error.message));
+        sendJson(res, error.status, errorBody(error.message), error.headers);
+        return;
+      }
+      if (error instanceof RequestAborted) {
+        this.log(`⚠️ API ${req.method} ${path}: requête interrompue par le client`);
         return;
       }
       this.log(`❌ API ${req.method} ${path}: ${error instanceof Error ? error.message : String(error)}`);
@@ -121,15 +137,22 @@ export class Router {
       .filter((m): m is { route: Route; params: Record<string, string> } => m.params !== null);
     if (onPath.length === 0) throw new HttpError(404, 'Route inconnue');
     const found = onPath.find((m) => m.route.method === req.method);
-    if (!found) throw new HttpError(405, 'Méthode non autorisée');
+    if (!found) {
+      const allowed = [...new Set(onPath.map((m) => m.route.method))].join(', ');
+      throw new HttpError(405, 'Méthode non autorisée', { Allow: allowed });
+    }
 
     const bearer = bearerOf(req.headers);
-    const session = bearer ? this.sessions.find(bearer) : null;
-    if (found.route.authenticated) {
-      if (!bearer) throw new HttpError(401, 'Authentification requise');
-      if (!session) throw new HttpError(401, 'Session invalide ou expirée');
-      if (session.role < found.route.minRole) throw new HttpError(403, 'Accès refusé : droits insuffisants');
-    }
+    const route = found.route;
+    const liveSession = (): Session | null => {
+      const session = bearer ? this.sessions.find(bearer) : null;
+      if (route.authenticated) {
+        if (!bearer) throw new HttpError(401, 'Authentification requise');
+        if (!session) throw new HttpError(401, 'Session invalide ou expirée');
+        if (session.role < route.minRole) throw new HttpError(403, 'Accès refusé : droits insuffisants');
+      }
+      return session;
+    };
 
     let body: Promise<JsonObject> | undefined;
     const request: ApiRequest = {
@@ -137,8 +160,15 @@ export class Router {
       params: found.params,
       query,
       headers: req.headers,
-      session,
-      json: () => (body ??= readJsonObject(req)),
+      session: liveSession(),
+      json: () =>
+        (body ??= readJsonObject(req).then((value) => {
+          request.recheck();
+          return value;
+        })),
+      recheck: () => {
+        request.session = liveSession();
+      },
       raw: req,
     };
     return found.route.handler(request as AuthedRequest);

@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { HttpError } from './HttpError.ts';
+import { RequestAborted } from './RequestAborted.ts';
 
 /** Far above any JSON body the client sends; the logo upload is not JSON. */
 const MAX_BODY_BYTES = 2 * 1024 * 1024;
@@ -24,7 +25,9 @@ export function readBodyLimited(req: IncomingMessage, maxBytes: number, tooLarge
       } else chunks.push(chunk);
     });
     req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    // A body cut short by the client ends in "aborted" (then an ECONNRESET error).
+    req.on('aborted', () => reject(new RequestAborted()));
+    req.on('error', (error: NodeJS.ErrnoException) => reject(req.destroyed || error.code === 'ECONNRESET' ? new RequestAborted() : error));
   });
 }
 

@@ -1,5 +1,6 @@
 import type { DemoData, EntiteRow, OperationRow, PassageRow, SectorRow, UserRow, UserSectorLink } from '../demo/types.ts';
 import { ChatStore } from './ChatStore.ts';
+import { IdCounter } from './IdCounter.ts';
 import { hashPassword, verifyPassword } from './passwordHash.ts';
 
 /** Removes, in place, the rows that `drop` selects; answers how many went. */
@@ -11,15 +12,18 @@ function removeWhere<T>(rows: T[], drop: (row: T) => boolean): number {
   return removed;
 }
 
-const nextIdOf = (rows: ReadonlyArray<{ id: number }>): number => rows.reduce((max, r) => Math.max(max, r.id), 0) + 1;
-
 /**
  * The server's data, in memory, loaded from the demo data at start. Write routes
  * change these arrays in place; nothing is kept across restarts.
+ *
+ * Every write is synchronous: a route does its slow work (reading the body, hashing)
+ * first, then reads, checks and writes in one step, so that no other request can
+ * change the record between the check and the write.
  */
 export class DemoStore {
   /** The chat's rooms and messages. */
   chat!: ChatStore;
+  private readonly ids: Readonly<Record<'users' | 'passages' | 'operations' | 'sectors', IdCounter>>;
 
   private constructor(
     readonly entites: EntiteRow[],
@@ -32,7 +36,14 @@ export class DemoStore {
     private readonly passwordHashes: Map<number, string>,
     /** Checked when the user name is unknown, so that both answers take as long. */
     private readonly decoyHash: string,
-  ) {}
+  ) {
+    this.ids = {
+      users: new IdCounter(users),
+      passages: new IdCounter(passages),
+      operations: new IdCounter(operations),
+      sectors: new IdCounter(sectors),
+    };
+  }
 
   static async load(data: DemoData): Promise<DemoStore> {
     const hashes = new Map<number, string>();
@@ -56,12 +67,18 @@ export class DemoStore {
     return store;
   }
 
-  /** The user with these credentials, or null. */
-  async authenticate(username: string, password: string): Promise<UserRow | null> {
+  /**
+   * The user with these credentials, or null. The account is read again once the hash
+   * is checked: one deleted, or whose password changed, meanwhile does not sign in.
+   * `mayHash` is asked when the hash's turn comes (see `verifyPassword`).
+   */
+  async authenticate(username: string, password: string, mayHash?: () => boolean): Promise<UserRow | null> {
     const user = this.users.find((u) => u.username === username);
     const hash = user ? this.passwordHashes.get(user.id) : undefined;
-    const matches = await verifyPassword(password, hash ?? this.decoyHash);
-    return user && hash !== undefined && matches ? user : null;
+    const matches = await verifyPassword(password, hash ?? this.decoyHash, mayHash);
+    if (!user || hash === undefined || !matches) return null;
+    const now = this.user(user.id);
+    return now && this.passwordHashes.get(now.id) === hash ? now : null;
   }
 
   entite(id: number | null): EntiteRow | undefined {
@@ -107,7 +124,7 @@ export class DemoStore {
   // Writes. The routes have checked the caller's rights and the values before.
 
   addPassage(row: Omit<PassageRow, 'id'>): PassageRow {
-    const passage = { id: nextIdOf(this.passages), ...row };
+    const passage = { id: this.ids.passages.next(), ...row };
     this.passages.push(passage);
     return passage;
   }
@@ -128,13 +145,12 @@ export class DemoStore {
    */
   addOperation(entiteId: number, fields: Pick<OperationRow, 'libelle' | 'date_deb' | 'date_fin'>): OperationRow {
     const previous = this.currentOperation(entiteId);
-    const operation: OperationRow = { id: nextIdOf(this.operations), fk_entite: entiteId, ...fields, chk_active: 1 };
+    const operation: OperationRow = { id: this.ids.operations.next(), fk_entite: entiteId, ...fields, chk_active: 1 };
     for (const o of this.operations) if (o.fk_entite === entiteId) o.chk_active = 0;
     this.operations.push(operation);
     if (previous) {
-      let sectorId = nextIdOf(this.sectors);
       for (const sector of this.sectors.filter((s) => s.fk_operation === previous.id)) {
-        const copy: SectorRow = { ...sector, id: sectorId++, fk_operation: operation.id };
+        const copy: SectorRow = { ...sector, id: this.ids.sectors.next(), fk_operation: operation.id };
         this.sectors.push(copy);
         for (const link of this.userSectors.filter((l) => l.fk_sector === sector.id)) {
           this.userSectors.push({ fk_user: link.fk_user, fk_sector: copy.id });
@@ -170,11 +186,14 @@ export class DemoStore {
     }
   }
 
-  /** A new account; without a password nobody can sign in with it until one is set. */
-  async addUser(row: Omit<UserRow, 'id'>, password: string | null): Promise<UserRow> {
-    const user = { id: nextIdOf(this.users), ...row };
+  /**
+   * A new account with a hash made by `hashPassword` beforehand; without one nobody
+   * can sign in with it until a password is set.
+   */
+  addUser(row: Omit<UserRow, 'id'>, passwordHash: string | null): UserRow {
+    const user = { id: this.ids.users.next(), ...row };
     this.users.push(user);
-    if (password !== null) await this.setPassword(user.id, password);
+    if (passwordHash !== null) this.passwordHashes.set(user.id, passwordHash);
     return user;
   }
 
@@ -183,8 +202,15 @@ export class DemoStore {
     if (i >= 0) this.users[i] = row;
   }
 
-  async setPassword(userId: number, password: string): Promise<void> {
-    this.passwordHashes.set(userId, await hashPassword(password));
+  /** Sets a hash made beforehand; answers false, storing nothing, when the account is gone. */
+  setPasswordHash(userId: number, passwordHash: string): boolean {
+    if (!this.user(userId)) return false;
+    this.passwordHashes.set(userId, passwordHash);
+    return true;
+  }
+
+  hasPassword(userId: number): boolean {
+    return this.passwordHashes.has(userId);
   }
 
   /**

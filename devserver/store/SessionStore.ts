@@ -8,14 +8,25 @@ export interface Session {
   expiresAt: Date;
 }
 
+/** What a session takes from its stored account each time it is looked up. */
+export type AccountLookup = (userId: number) => { fk_role: number; fk_entite: number | null } | undefined;
+
 /** Lifetime of a session opened by a login. */
 export const SESSION_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
-/** Bearer sessions in memory; they end at logout, at expiry or when the server stops. */
+/**
+ * Bearer sessions in memory; they end at logout, at expiry, when their account is
+ * deleted or when the server stops. With `accounts`, a session's role and association
+ * are the stored account's at every look-up: a demotion takes effect on open sessions
+ * at once.
+ */
 export class SessionStore {
   private readonly sessions = new Map<string, Session>();
 
-  constructor(private readonly clock: () => Date = () => new Date()) {}
+  constructor(
+    private readonly clock: () => Date = () => new Date(),
+    private readonly accounts?: AccountLookup,
+  ) {}
 
   open(user: { id: number; fk_role: number; fk_entite: number | null }): Session {
     const session: Session = {
@@ -29,13 +40,22 @@ export class SessionStore {
     return session;
   }
 
-  /** The live session of that id; an expired one is dropped. */
+  /** The live session of that id, brought up to date with its account; an expired or orphaned one is dropped. */
   find(id: string): Session | null {
     const session = this.sessions.get(id);
     if (!session) return null;
-    if (session.expiresAt.getTime() <= this.clock().getTime()) {
+    if (this.isExpired(session)) {
       this.sessions.delete(id);
       return null;
+    }
+    if (this.accounts) {
+      const account = this.accounts(session.userId);
+      if (!account) {
+        this.sessions.delete(id);
+        return null;
+      }
+      session.role = account.fk_role;
+      session.entiteId = account.fk_entite;
     }
     return session;
   }
@@ -49,8 +69,23 @@ export class SessionStore {
     for (const [id, session] of this.sessions) if (session.userId === userId) this.sessions.delete(id);
   }
 
-  /** A role change takes effect on the account's open sessions at once. */
-  updateRoleOf(userId: number, role: number): void {
-    for (const session of this.sessions.values()) if (session.userId === userId) session.role = role;
+  /** Drops the expired sessions; answers how many went. */
+  prune(): number {
+    let dropped = 0;
+    for (const [id, session] of this.sessions) {
+      if (this.isExpired(session)) {
+        this.sessions.delete(id);
+        dropped++;
+      }
+    }
+    return dropped;
+  }
+
+  get size(): number {
+    return this.sessions.size;
+  }
+
+  private isExpired(session: Session): boolean {
+    return session.expiresAt.getTime() <= this.clock().getTime();
   }
 }

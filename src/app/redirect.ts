@@ -1,4 +1,5 @@
 import { debugPrint } from '@/platform/log/debugPrint';
+import { personalData } from '@/platform/log/personalData';
 
 /** What the redirect reads of the session. */
 export interface RedirectSession {
@@ -27,7 +28,7 @@ export function decideRedirect(path: string, session: () => RedirectSession): st
   try {
     const s = session();
     if (!s.isLoggedIn) {
-      debugPrint(`🧭 Redirect: authentifié=false, email=${s.email ?? 'aucun'} → /`);
+      debugPrint(`🧭 Redirect: authentifié=false, email=${s.email ? personalData(() => s.email ?? '', '***') : 'aucun'} → /`);
       return '/';
     }
     if (path.startsWith('/admin') && !s.canAccessAdmin) {

@@ -99,6 +99,8 @@ describe('createMembre', () => {
     expect(env.logs).toContain("✅ Membre créé avec l'ID: 41 et sauvegardé localement");
     const sent = env.logs.find((l) => l.startsWith("🔗 Données envoyées à l'API pour création membre: "))!;
     expect(sent).toContain('"username":"lpetit"');
+    // Without the debug switch the member's personal data stays out of the log.
+    expect(sent).toContain('"email":"***"');
     expect(env.logs.some((l) => l.includes('motdepasse'))).toBe(false);
   });
 

@@ -121,11 +121,11 @@ export class MembreRepository extends ChangeNotifier {
           ? `👤 Username inclus dans la requête: ${String(body.username)}`
           : '⚠️ Username manquant ou vide dans la requête',
       );
-      LoggerService.api(`Données envoyées à l'API pour création membre: ${log.bodyText(withoutPassword(body))}`);
+      LoggerService.api(`Données envoyées à l'API pour création membre: ${log.personBodyText(withoutPassword(body))}`);
       const res = await ApiService.instance.post('/users', body);
       throwServerRefusal(res);
       if (res.statusCode === 201 && isMap(res.data) && res.data.status === 'success') {
-        debugPrint(`🎉 Réponse API création utilisateur: ${log.bodyText(res.data)}`);
+        debugPrint(`🎉 Réponse API création utilisateur: ${log.personBodyText(res.data)}`);
         const id = R.whole(res.data, 'id');
         const created = new MembreModel({ ...membre, id, createdAt: DateTime.now() });
         await this.saveMembreBox(created);
@@ -155,7 +155,7 @@ export class MembreRepository extends ChangeNotifier {
           ? `👤 Username présent dans la requête de mise à jour: ${body.username}`
           : '⚠️ Username manquant dans la requête de mise à jour',
       );
-      LoggerService.api(`Données envoyées à l'API pour mise à jour membre: ${log.bodyText(withoutPassword(body))}`);
+      LoggerService.api(`Données envoyées à l'API pour mise à jour membre: ${log.personBodyText(withoutPassword(body))}`);
       const res = await ApiService.instance.put(`/users/${membre.id}`, body);
       if (isMap(res.data) && res.data.status === 'error') {
         throw new ApiException(

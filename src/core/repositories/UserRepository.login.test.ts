@@ -4,6 +4,7 @@ import { ApiService } from '@/core/services/ApiService';
 import { ChatManager } from '@/core/services/chat_manager/ChatManager';
 import { CurrentAmicaleService } from '@/core/services/CurrentAmicaleService';
 import { CurrentUserService } from '@/core/services/CurrentUserService';
+import { TEST_HOME } from '@/core/services/boxStoreTesting';
 import { startTestApiServer, type TestApiServer } from '@/core/services/testApiServer';
 import { BoxStore } from '@/core/store/BoxStore';
 import { iso8601 } from '@/core/utils/iso8601';
@@ -65,7 +66,7 @@ describe('the login road', () => {
     const road = [
       '🔐 Tentative de connexion: jdurand',
       '👤 Traitement des données utilisateur...',
-      '✅ Utilisateur connecté: jeanne@example.org',
+      '✅ Utilisateur connecté: id: 12, role: 1, fkEntite: 5',
       '✅ Amicale définie: Amicale 5',
       '💬 Infos chat mises à jour',
       '📊 Début du chargement des données (boxes déjà propres)...',
@@ -75,6 +76,9 @@ describe('the login road', () => {
     ];
     expect(logs.filter((l) => road.includes(l))).toEqual(road);
     expect(logs.join('\n')).not.toContain('secret');
+    // Without the debug switch the person shows by ids only.
+    expect(logs.join('\n')).not.toContain('jeanne@example.org');
+    expect(logs).toContain('👤 Traitement des données utilisateur: {id: 12, role: 1, fkEntite: 5}');
   });
 
   it.each([
@@ -148,8 +152,12 @@ describe('a new login while a user is held', () => {
     ChatInfoService.instance.addListener(() => resets.push(ChatInfoService.instance.unreadMessages));
     answerWith(loginAnswer({ session_id: 'sess-13', chat: { total_rooms: 1, unread_messages: 9 }, user: { id: 13, email: 'b@example.org' } }));
     server.requests.length = 0;
+    // A damaged copy may hold the previous account's records: the switch deletes it.
+    const damaged = `${TEST_HOME}/passages.box.damaged`;
+    await bed.files.createEmpty(damaged);
     expect(await repo().login('b', 'p', 'user')).toBe(true);
-    expect(logs).toContain("🚪 Déconnexion locale de l'utilisateur précédent: jeanne@example.org");
+    expect(await bed.files.exists(damaged)).toBe(false);
+    expect(logs).toContain("🚪 Déconnexion locale de l'utilisateur précédent: id: 12, role: 1, fkEntite: 5");
     expect(server.requests[0].headers.authorization).toBeUndefined();
     expect(bed.chats.map((c) => [c.start.userId, c.calls])).toEqual([[12, ['dispose']], [13, []]]);
     expect(resets).toEqual([0, 9]);

@@ -13,6 +13,7 @@ import { CurrentAmicaleService } from '@/core/services/CurrentAmicaleService';
 import { CurrentUserService } from '@/core/services/CurrentUserService';
 import { DataLoadingService } from '@/core/services/DataLoadingService';
 import { debugPrint } from '@/platform/log/debugPrint';
+import { personalData, userIds } from '@/platform/log/personalData';
 import { BoxStore } from '@/core/store/BoxStore';
 import { DateTime } from '@/core/store/DateTime';
 import { ApiException } from '@/core/utils/ApiException';
@@ -114,7 +115,7 @@ export class UserRepository extends ChangeNotifier {
         userSet = true;
         await CurrentUserService.instance.setUser(user);
         this.setSessionId(user.sessionId);
-        debugPrint(`✅ Utilisateur connecté: ${user.email}`);
+        debugPrint(`✅ Utilisateur connecté: ${personalData(() => user.email, userIds(user))}`);
       }
       if (isMap(answer.amicale)) {
         const amicale = AmicaleModel.fromJson(answer.amicale);
@@ -184,7 +185,7 @@ export class UserRepository extends ChangeNotifier {
 
   /** Sends the own account to the server, then stores a synchronised copy; failures reach the caller. */
   async updateUser(user: UserModel): Promise<UserModel> {
-    debugPrint(`🔄 Mise à jour utilisateur: ${user.email}`);
+    debugPrint(`🔄 Mise à jour utilisateur: ${personalData(() => user.email, userIds(user))}`);
     try {
       const api = ApiService.instance;
       if (!(await api.hasInternetConnection())) {

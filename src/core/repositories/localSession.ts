@@ -4,6 +4,7 @@ import { ChatManager } from '@/core/services/chat_manager/ChatManager';
 import { CurrentAmicaleService } from '@/core/services/CurrentAmicaleService';
 import { CurrentUserService } from '@/core/services/CurrentUserService';
 import { debugPrint } from '@/platform/log/debugPrint';
+import { personalData, userIds } from '@/platform/log/personalData';
 import { repositoryLog as log } from './repositoryLog';
 
 function forgetApiSession(): void {
@@ -24,7 +25,7 @@ export const localSession = {
   async signOutHeldUser(): Promise<void> {
     const held = CurrentUserService.instance.currentUser;
     if (!held) return;
-    debugPrint(`🚪 Déconnexion locale de l'utilisateur précédent: ${held.email}`);
+    debugPrint(`🚪 Déconnexion locale de l'utilisateur précédent: ${personalData(() => held.email, userIds(held))}`);
     ChatManager.instance.dispose();
     ChatInfoService.instance.reset();
     forgetApiSession();

@@ -2,6 +2,7 @@ import { UserModel } from '@/core/data/models/UserModel';
 import { JsonReadError } from '@/core/data/models/JsonReadError';
 import { jsonRules as R, type JsonMap } from '@/core/data/models/jsonRules';
 import { debugPrint } from '@/platform/log/debugPrint';
+import { personalData, userIds } from '@/platform/log/personalData';
 import { DateTime } from '@/core/store/DateTime';
 import { iso8601 } from '@/core/utils/iso8601';
 import { repositoryLog } from './repositoryLog';
@@ -29,7 +30,9 @@ function loginRole(json: JsonMap): number {
  * wrong kind throws, which fails the login before anything is stored.
  */
 export function loginUserFromAnswer(user: JsonMap, answer: JsonMap): UserModel {
-  debugPrint(`👤 Traitement des données utilisateur: ${repositoryLog.bodyText(user)}`);
+  const record = () => repositoryLog.bodyText(user);
+  const ids = () => userIds({ id: user.id, role: user.fk_role, fkEntite: user.fk_entite });
+  debugPrint(`👤 Traitement des données utilisateur: ${personalData(record, `{${ids()}}`)}`);
   const id = R.whole(user, 'id');
   const role = loginRole(user);
   const fkEntite = R.wholeOrNone(user, 'fk_entite');

@@ -1,6 +1,6 @@
 import type { UserModel } from '@/core/data/models/UserModel';
 import { jsonRules as R, type JsonMap } from '@/core/data/models/jsonRules';
-import { BOX_LIST } from '@/core/services/BoxStoreService';
+import { BOX_LIST, BoxStoreService } from '@/core/services/BoxStoreService';
 import { CURRENT_USER_KEY, CurrentUserService } from '@/core/services/CurrentUserService';
 import { debugPrint } from '@/platform/log/debugPrint';
 import { BoxStore } from '@/core/store/BoxStore';
@@ -73,5 +73,6 @@ export const otherAccountCleanup = {
     );
     for (const entry of BOX_LIST) await emptyBox(store, entry.name);
     await emptyBox(store, CHAT_METADATA_BOX);
+    await BoxStoreService.instance.deleteDamagedCopies([CHAT_METADATA_BOX]);
   },
 };

@@ -229,10 +229,26 @@ export class BoxStoreService {
         if (entry.name === 'user') continue;
         await this._clearSingleBox(entry.name);
       }
+      await this.deleteDamagedCopies();
       debugPrint('✅ Nettoyage logout terminé (utilisateurs préservés)');
     } catch (err) {
       debugPrint(`❌ Erreur lors du nettoyage logout: ${errorText(err)}`);
       throw err;
+    }
+  }
+
+  /**
+   * Deletes the damaged copies ("<name>.box.damaged") of every box of the list and of
+   * `extraNames`: at logout and at an account switch, as they may hold the previous
+   * account's records.
+   */
+  async deleteDamagedCopies(extraNames: readonly string[] = []): Promise<void> {
+    for (const name of [...BOX_LIST.map((e) => e.name), ...extraNames]) {
+      try {
+        if (await this.store.deleteDamagedCopy(name)) debugPrint(`🗑️ Copie endommagée de ${name} supprimée`);
+      } catch (err) {
+        debugPrint(`⚠️ Erreur suppression copie endommagée ${name}: ${errorText(err)}`);
+      }
     }
   }
 

@@ -3,6 +3,7 @@ import { UserModel } from '@/core/data/models/UserModel';
 import { BoxStore } from '@/core/store/BoxStore';
 import { CurrentAmicaleService } from './CurrentAmicaleService';
 import { debugPrint } from '@/platform/log/debugPrint';
+import { personalData, userIds } from '@/platform/log/personalData';
 
 export const CURRENT_USER_KEY = 'current_user';
 
@@ -52,7 +53,7 @@ export class CurrentUserService extends ChangeNotifier {
       debugPrint(`❌ Erreur sauvegarde utilisateur dans Box user: ${errorText(err)}`);
     }
     this.notifyListeners();
-    debugPrint(`👤 Utilisateur défini: ${user.email}`);
+    debugPrint(`👤 Utilisateur défini: ${personalData(() => user.email, userIds(user))}`);
     if (user.fkEntite === null) {
       await CurrentAmicaleService.instance.clearAmicale();
     } else {
@@ -70,7 +71,7 @@ export class CurrentUserService extends ChangeNotifier {
       debugPrint(`❌ Erreur effacement Box user: ${errorText(err)}`);
     }
     this.notifyListeners();
-    debugPrint(`👤 Utilisateur effacé: ${previous?.email ?? 'null'}`);
+    debugPrint(`👤 Utilisateur effacé: ${previous ? personalData(() => previous.email, userIds(previous)) : 'null'}`);
   }
 }
 

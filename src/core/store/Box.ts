@@ -4,7 +4,8 @@ import { BoxContent, type FrameRecord } from './BoxContent';
 import { BoxEntry } from './BoxEntry';
 import { BoxFile, type BoxFiles } from './BoxFile';
 import { writeFrame } from './BoxFrame';
-import { checkKey, type BoxKey } from './BoxKey';
+import { debugPrint } from '@/platform/log/debugPrint';
+import { checkKey, hasLoneSurrogate, type BoxKey } from './BoxKey';
 import type { BoxListener } from './BoxListeners';
 import { BoxWriter } from './BoxWriter';
 
@@ -161,10 +162,17 @@ export class Box<T = unknown> {
         const key = keys[i];
         checkKey(key);
         if (deletion && !this.content.has(key)) continue;
+        if (!deletion && typeof key === 'string' && hasLoneSurrogate(key)) {
+          throw new RangeError(`Box "${this.name}": the key ${JSON.stringify(key)} holds a lone surrogate and is refused.`);
+        }
         const value = deletion ? undefined : values![i];
         if (!deletion) this.checkType(value);
         const rel = w.pos;
+        const replaced = w.replacedTexts;
         const length = writeFrame(w, key, value, deletion);
+        if (w.replacedTexts !== replaced) {
+          debugPrint(`⚠️ Box ${this.name}, clé ${JSON.stringify(key)}: texte mal formé, caractère isolé enregistré comme U+FFFD`);
+        }
         records.push({ key, entry: deletion ? null : new BoxEntry(value, -1, length), prev: undefined, rel });
       }
     } catch (e) {

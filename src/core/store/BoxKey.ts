@@ -17,6 +17,17 @@ export function checkKey(key: unknown): asserts key is BoxKey {
   }
 }
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/**
+ * Whether a text holds a surrogate without its pair: UTF-8 cannot hold one, so it
+ * would be stored as U+FFFD and two such keys would become one.
+ */
+export function hasLoneSurrogate(text: string): boolean {
+  const native = (text as { isWellFormed?: () => boolean }).isWellFormed;
+  return native ? !native.call(text) : LONE_SURROGATE.test(text);
+}
+
 /** Box order: integer keys ascending, then text keys by UTF-16 code units. */
 export function compareKeys(a: BoxKey, b: BoxKey): number {
   if (typeof a === 'number') {

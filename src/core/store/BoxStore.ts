@@ -133,6 +133,18 @@ export class BoxStore {
     return aside;
   }
 
+  /**
+   * Deletes the copy that `moveDamagedBoxAside` left for this box, if any; answers
+   * whether there was one. The copy may hold a previous account's records.
+   */
+  async deleteDamagedCopy(name: string): Promise<boolean> {
+    const files = this.requireFiles();
+    const aside = `${boxPaths(this.homeDir, name.toLowerCase()).box}.damaged`;
+    if (!(await files.exists(aside))) return false;
+    await files.remove(aside);
+    return true;
+  }
+
   /** Closes every open box. */
   async closeAll(): Promise<void> {
     await Promise.all([...this.opening.values()].map((p) => p.catch(() => undefined)));

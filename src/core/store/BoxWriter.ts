@@ -1,5 +1,6 @@
 import { BoxAdapterRegistry } from './BoxAdapterRegistry';
 import { DateTime } from './DateTime';
+import { hasLoneSurrogate } from './BoxKey';
 import { encodeUtf8Into } from './Utf8';
 import { BoxValueType as T } from './BoxValueType';
 
@@ -22,6 +23,9 @@ export class BoxWriter {
   get buffer(): Uint8Array {
     return this.buf;
   }
+
+  /** How many texts written had a lone surrogate stored as U+FFFD (read by the box to log it). */
+  replacedTexts = 0;
 
   reset(): void {
     this.pos = 0;
@@ -74,6 +78,8 @@ export class BoxWriter {
     this.ensure(lengthBytes + text.length * 3);
     const at = this.pos + lengthBytes;
     const n = encodeUtf8Into(text, this.buf, at);
+    // Only a text with non-ASCII units can hold a surrogate; its lone ones became U+FFFD.
+    if (n !== text.length && hasLoneSurrogate(text)) this.replacedTexts++;
     if (lengthBytes === 1) this.buf[this.pos] = n;
     else this.view.setUint32(this.pos, n, true);
     this.pos = at + n;

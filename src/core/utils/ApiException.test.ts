@@ -104,6 +104,7 @@ function recorder(mounted: boolean, inDialog: boolean) {
     mounted,
     inDialog,
     showSnackBar: (r) => void snacks.push(r),
+    hideCurrentSnackBar: () => undefined,
     showBanner: (m, c) => void banners.push([m, c]),
   };
   return { context, snacks, banners };

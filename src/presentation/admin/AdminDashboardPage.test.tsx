@@ -54,9 +54,9 @@ describe('AdminDashboardPage destinations', () => {
 });
 
 describe('AdminDashboardPage saved index', () => {
-  it('a saved 6 on a wide screen opens "Opérations"; once narrow, "Tableau de bord" and 0 is saved', async () => {
+  it('a saved 6 on a wide screen opens the operations page; once narrow, "Tableau de bord" and 0 is saved', async () => {
     await open({ user: admin(), width: 1200, settings: { adminSelectedPageIndex: 6 } });
-    expect(pageTitle()).toBe('Opérations');
+    expect(screen.getByRole('heading', { name: 'Gestion des opérations annuelles' })).toBeTruthy();
     expect(lines).toContain('Index sauvegardé trouvé: 6');
     act(() => setScreenWidth(900));
     await settle();

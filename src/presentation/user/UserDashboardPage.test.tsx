@@ -16,7 +16,8 @@ afterEach(async () => {
 
 const WORKING = { operations: [operation(3, false), operation(5, true)], sectors: [sector(11)] };
 
-const pageTitle = () => screen.getByRole('main').textContent;
+/** The shown page's own title: its first heading. */
+const pageTitle = () => within(screen.getByRole('main')).getAllByRole('heading')[0]!.textContent;
 const bottomBar = () => within(screen.getByTestId('bottom-navigation'));
 
 describe('UserDashboardPage', () => {
@@ -31,7 +32,7 @@ describe('UserDashboardPage', () => {
   });
 
   it.each([
-    [4, 'Carte'],
+    [4, 'Carte des passages'],
     [0, 'Tableau de bord'],
     [5, 'Terrain'],
     [6, 'Tableau de bord'],
@@ -97,7 +98,7 @@ describe('UserDashboardPage', () => {
     expect(lines).toContain('Erreur lors du chargement des paramètres: disque plein');
     fireEvent.click(bottomBar().getByRole('button', { name: 'Carte' }));
     await settle();
-    expect(pageTitle()).toBe('Carte');
+    expect(pageTitle()).toBe('Carte des passages');
     expect(lines).toContain('Erreur lors de la sauvegarde des paramètres: disque plein');
   });
 });

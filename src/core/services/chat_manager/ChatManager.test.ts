@@ -90,7 +90,7 @@ describe('starting', () => {
     ]);
     expect(state()).toEqual([true, false, true]);
     expect(logs).toEqual([
-      '🔄 Initialisation du chat pour Durand...',
+      '🔄 Initialisation du chat pour id: 12, role: 1, fkEntite: 5...',
       '✅ Chat initialisé avec succès - syncs démarrées toutes les 15 secondes',
     ]);
   });

@@ -3,6 +3,7 @@ import { ApiService } from '@/core/services/ApiService';
 import { CurrentAmicaleService } from '@/core/services/CurrentAmicaleService';
 import { CurrentUserService } from '@/core/services/CurrentUserService';
 import { debugPrint } from '@/platform/log/debugPrint';
+import { personalData, userIds } from '@/platform/log/personalData';
 import type { UserModel } from '@/core/data/models/UserModel';
 
 const RESTART_PAUSE_MS = 100;
@@ -81,7 +82,7 @@ export class ChatManager {
         debugPrint("❌ Impossible d'initialiser le chat - utilisateur non connecté");
         return;
       }
-      debugPrint(`🔄 Initialisation du chat pour ${user.name}...`);
+      debugPrint(`🔄 Initialisation du chat pour ${personalData(() => String(user.name), userIds(user))}...`);
       await ChatModule.init(
         api.baseUrl,
         user.sessionId,

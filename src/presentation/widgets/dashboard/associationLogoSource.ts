@@ -15,6 +15,10 @@ function imageType(bytes: string): string {
 export function associationLogoSource(logoBase64: string): string {
   const marker = logoBase64.lastIndexOf('base64,');
   const data = marker >= 0 ? logoBase64.slice(marker + 'base64,'.length) : logoBase64;
-  const bytes = atob(data);
+  return imageDataUrl(atob(data));
+}
+
+/** A data URL for image bytes given as a binary string, its type told by the first bytes. */
+export function imageDataUrl(bytes: string): string {
   return `data:${imageType(bytes)};base64,${btoa(bytes)}`;
 }

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import { useNotifier } from '@/core/useNotifier';
@@ -22,7 +23,16 @@ export function FeedbackHost({ store = programStore }: { store?: FeedbackStore }
           key={snack.id}
           open
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          message={snack.message}
+          message={
+            snack.progressRing ? (
+              <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
+                <CircularProgress size={20} thickness={(2 * 44) / 20} sx={{ color: 'white', flexShrink: 0 }} />
+                <span>{snack.message}</span>
+              </Box>
+            ) : (
+              snack.message
+            )
+          }
           action={
             snack.action && (
               <Button

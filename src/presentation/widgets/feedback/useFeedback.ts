@@ -24,6 +24,7 @@ export function useFeedback(): FeedbackContext {
       },
       inDialog,
       showSnackBar: (request) => feedbackStore.showSnackBar(request),
+      hideCurrentSnackBar: () => feedbackStore.hideCurrentSnackBar(),
       showBanner: (message, colour) => feedbackStore.showBanner(message, colour),
     }),
     [inDialog],

@@ -1,0 +1,22 @@
+import { debugLogEnabled } from './debugPrint';
+
+/**
+ * Keys of the server's records that hold personal data (names, e-mail addresses,
+ * phone numbers, birth dates, street addresses, donor names, remarks): their values
+ * reach the log only with the debug switch on.
+ */
+export const PERSONAL_KEYS: ReadonlySet<string> = new Set([
+  'email', 'name', 'first_name', 'phone', 'mobile', 'date_naissance',
+  'numero', 'rue', 'rue_bis', 'ville', 'residence', 'appt', 'niveau', 'nom_recu', 'remarque',
+  'gps_lat', 'gps_lng',
+]);
+
+/** The text of a person's data when the debug switch is on, else its stand-in (the record's ids). */
+export function personalData(data: () => string, standIn: string, enabled: boolean = debugLogEnabled): string {
+  return enabled ? data() : standIn;
+}
+
+/** How a user shows in a log line without the debug switch: its ids only. */
+export function userIds(user: { id: unknown; role?: unknown; fkEntite?: unknown }): string {
+  return `id: ${String(user.id)}, role: ${String(user.role ?? '?')}, fkEntite: ${String(user.fkEntite ?? null)}`;
+}

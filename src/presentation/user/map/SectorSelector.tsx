@@ -1,0 +1,34 @@
+import { memo } from 'react';
+import MenuItem from '@mui/material/MenuItem';
+import Paper from '@mui/material/Paper';
+import Select from '@mui/material/Select';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import type { SectorEntry } from './mapCentring';
+
+const ALL = 'all';
+
+/** "Tous les secteurs" then one item per sector, over the map's top left corner. */
+export const SectorSelector = memo(function SectorSelector(props: { sectors: readonly SectorEntry[]; selected: number | null; onChoose(id: number | null): void }) {
+  const known = props.selected !== null && props.sectors.some((s) => s.id === props.selected);
+  return (
+    <Paper elevation={3} sx={{ position: 'absolute', top: 16, left: 16, zIndex: 1000, width: 220, display: 'flex', alignItems: 'center', gap: 1, pl: 1.5, pr: 0.5 }}>
+      <LocationOnIcon color="primary" fontSize="small" />
+      <Select
+        variant="standard"
+        disableUnderline
+        fullWidth
+        value={known ? String(props.selected) : ALL}
+        onChange={(e) => props.onChoose(e.target.value === ALL ? null : Number(e.target.value))}
+        inputProps={{ 'aria-label': 'Secteur' }}
+        sx={{ fontSize: 14, py: 0.75 }}
+      >
+        <MenuItem value={ALL}>Tous les secteurs</MenuItem>
+        {props.sectors.map((s) => (
+          <MenuItem key={s.id} value={String(s.id)}>
+            {s.name}
+          </MenuItem>
+        ))}
+      </Select>
+    </Paper>
+  );
+});

@@ -1,0 +1,74 @@
+import { useEffect, useMemo, useState } from 'react';
+import { debugPrint } from '@/platform/log/debugPrint';
+import { blobDataUrl, FALLBACK_LOGO, fetchNetworkLogo, logoDataUrl } from './logoSources';
+
+export interface AmicaleLogoImageProps {
+  readonly picked: File | null;
+  readonly logoBase64: string;
+  /** The server's logo address. */
+  readonly networkUrl: string;
+  readonly sessionId: string | null;
+}
+
+const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
+
+/**
+ * The logo by the first source that shows: the picked file, the stored logo data, the
+ * server's logo, then the receipt logo of the application.
+ */
+export function AmicaleLogoImage({ picked, logoBase64, networkUrl, sessionId }: AmicaleLogoImageProps) {
+  const [pickedUrl, setPickedUrl] = useState<string | null>(null);
+  useEffect(() => {
+    let gone = false;
+    setPickedUrl(null);
+    if (picked) void blobDataUrl(picked).then((url) => !gone && setPickedUrl(url)).catch(() => undefined);
+    return () => {
+      gone = true;
+    };
+  }, [picked]);
+
+  const stored = useMemo(() => {
+    if (logoBase64 === '') return null;
+    try {
+      return logoDataUrl(logoBase64);
+    } catch (err) {
+      debugPrint(`Erreur décodage base64: ${errorText(err)}`);
+      return null;
+    }
+  }, [logoBase64]);
+  const [storedFailed, setStoredFailed] = useState(false);
+  useEffect(() => setStoredFailed(false), [stored]);
+
+  const needsNetwork = !picked && (stored === null || storedFailed);
+  const [network, setNetwork] = useState<string | null | undefined>(undefined);
+  useEffect(() => {
+    if (!needsNetwork) return undefined;
+    let gone = false;
+    void fetchNetworkLogo(networkUrl, sessionId).then((url) => !gone && setNetwork(url));
+    return () => {
+      gone = true;
+    };
+  }, [needsNetwork, networkUrl, sessionId]);
+
+  let src: string | null;
+  if (picked) src = pickedUrl;
+  else if (!needsNetwork) src = stored;
+  else src = network === undefined ? null : (network ?? FALLBACK_LOGO);
+  if (src === null) return null;
+  return (
+    <img
+      src={src}
+      alt="Logo de l'amicale"
+      data-testid="amicale-logo"
+      style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', display: 'block' }}
+      onError={() => {
+        if (src === stored && !picked) {
+          debugPrint("Erreur affichage logo base64: l'image ne peut pas être affichée");
+          setStoredFailed(true);
+        } else if (src === network) {
+          setNetwork(null);
+        }
+      }}
+    />
+  );
+}
