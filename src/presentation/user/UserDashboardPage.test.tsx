@@ -34,7 +34,7 @@ describe('UserDashboardPage', () => {
   it.each([
     [4, 'Carte des passages'],
     [0, 'Tableau de bord'],
-    [5, 'Terrain'],
+    [5, 'Mode terrain'],
     [6, 'Tableau de bord'],
     [-1, 'Tableau de bord'],
     ['4', 'Tableau de bord'],
