@@ -52,7 +52,9 @@ describe('UserDashboardPage', () => {
     await settle();
     fireEvent.click(bottomBar().getByRole('button', { name: 'Messages' }));
     await settle();
-    expect(pageTitle()).toBe('Messages');
+    // The chat page itself, with its notice while no chat was started.
+    expect(within(screen.getByRole('main')).getByRole('banner').textContent).toBe('Messages');
+    expect(within(screen.getByRole('main')).getByText('Module de communication non disponible')).toBeTruthy();
     expect(BoxStore.instance.box('settings').get('selectedPageIndex')).toBe(3);
   });
 
