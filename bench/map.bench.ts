@@ -30,8 +30,7 @@ async function openLab(page: Page, baseUrl: string, mode: 'page' | 'admin' | 'ba
   );
   await page.addInitScript(FRAME_TIMER);
   await page.goto(`${baseUrl}/lab/map.html?mode=${mode}&n=30000&zoom=14`);
-  // A function, not a string: the page's policy forbids evaluating text that polls.
-  await page.waitForFunction(() => (window as unknown as { mapLab?: { ready: boolean } }).mapLab?.ready === true, null, { timeout: 120_000 });
+  await page.waitForFunction(() => window.mapLab?.ready === true, undefined, { timeout: 120_000 });
   await page.locator('.leaflet-container canvas').first().waitFor({ timeout: 120_000 });
   await page.waitForTimeout(2000);
 }
