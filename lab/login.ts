@@ -4,43 +4,14 @@
  * them from a built login answer, for the login benchmark. Reached through
  * `window.loginLab`.
  */
-import { BOX_LIST, BoxStoreService } from '@/core/services/BoxStoreService';
+import { BoxStoreService } from '@/core/services/BoxStoreService';
 import { DataLoadingService } from '@/core/services/DataLoadingService';
-import { boxStoreHomeSlot } from '@/core/services/boxStoreHome';
 import { BoxStore } from '@/core/store/BoxStore';
-import { createBrowserFileLayer } from '@/platform/files/browserFileLayer';
-import type { OpfsFileLayer } from '@/platform/files/OpfsFileLayer';
 import { buildLoginBenchAnswer, type LoginAnswerSize } from './loginBenchAnswer';
+import { collectGarbage, labBoxCounts as counts, median, openLabBoxes } from './labBoxes';
 
 const HOME = '/login-lab';
-
-/** A full collection before a timed step when the browser allows it (the bench runs with --expose-gc). */
-function collectGarbage(): void {
-  (globalThis as { gc?: () => void }).gc?.();
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-}
-
-let files: OpfsFileLayer | null = null;
-
-/** A fresh store and box service on a fresh file worker, with the twelve boxes opened. */
-async function openBoxes(): Promise<void> {
-  await BoxStore.instance.closeAll();
-  files?.terminate();
-  BoxStore.resetForTests();
-  BoxStoreService.resetForTests();
-  files = createBrowserFileLayer();
-  boxStoreHomeSlot.set({ files, homeDir: HOME });
-  BoxStoreService.delay = async () => {};
-  await BoxStoreService.instance.initializeAndResetBoxStore();
-}
-
-function counts(): Record<string, number> {
-  return Object.fromEntries(BOX_LIST.map((e) => [e.name, BoxStore.instance.box(e.name).length]));
-}
+const openBoxes = () => openLabBoxes(HOME);
 
 /** The text of the answer, kept between the steps of one size so that both see the same answer. */
 let answerText = '';

@@ -14,7 +14,8 @@ const FIRST_MEMBER_ID = 1001;
 const ENTITE_ID = 12;
 
 const pad = (n: number): string => String(n).padStart(2, '0');
-const serverDateTime = (d: Date): string =>
+/** A local date and time as the server writes it (no zone). */
+export const serverDateTime = (d: Date): string =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
 /** A closed polygon of six points around a centre, as the server writes sectors. */
