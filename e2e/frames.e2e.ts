@@ -26,6 +26,9 @@ interface LabWindow {
 }
 
 const pageTitle = (page: Page) => page.getByRole('main').textContent();
+/** The member's page 2 is the history itself, known by its head. */
+const historyTitle = async (page: Page) => ((await page.getByTestId('history-title').count()) ? page.getByTestId('history-title').textContent() : null);
+const MEMBER_HISTORY_TITLE = /^Historique des \d+ passages/;
 
 /** The bytes of a box file, read from the Origin Private File System. */
 async function boxBytes(page: Page, box: string): Promise<number[]> {
@@ -77,7 +80,7 @@ describe('the member frame', () => {
       await screenshot(page, 'frame-member-390');
 
       await page.getByTestId('bottom-navigation').getByRole('button', { name: 'Historique' }).click();
-      expect(await pageTitle(page)).toBe('Historique');
+      await expect.poll(() => historyTitle(page)).toMatch(MEMBER_HISTORY_TITLE);
       await expect
         .poll(async () => (await boxBytes(page, 'settings')).slice(-SELECTED_PAGE_2_FRAME.length), { timeout: 5_000 })
         .toEqual(SELECTED_PAGE_2_FRAME);
@@ -86,7 +89,7 @@ describe('the member frame', () => {
       await page.reload();
       await page.waitForURL(`${baseUrl()}/`, { timeout: 20_000 }).catch(() => undefined);
       await signIn(page, 'user', MEMBER, 'user');
-      await expect.poll(() => pageTitle(page)).toBe('Historique');
+      await expect.poll(() => historyTitle(page)).toMatch(MEMBER_HISTORY_TITLE);
 
       await logOut(page, 'user');
       for (const box of ALL_BOXES) {

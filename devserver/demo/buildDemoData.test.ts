@@ -103,4 +103,9 @@ describe('demo data', () => {
     const entite = data.entites.find((e) => e.id === MAIN_ENTITE_ID)!;
     expect([entite.chk_user_delete_pass, entite.chk_username_manuel, entite.chk_mdp_manuel]).toEqual([1, 1, 1]);
   });
+  it("gives the demo member's sector other members' pending doors and one own door numbered 12B", () => {
+    const home = data.passages.filter((p) => p.fk_sector === 342);
+    expect(home.filter((p) => p.fk_type === 2 && p.fk_user !== 1002).length).toBeGreaterThanOrEqual(3);
+    expect(home.filter((p) => p.numero === '12B').map((p) => p.fk_user)).toEqual([1002]);
+  });
 });

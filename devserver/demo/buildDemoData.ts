@@ -4,6 +4,7 @@ import { CESSON_PLAN } from './cessonPlan.ts';
 import { ENTITES, MAIN_ENTITE_ID, OTHER_ENTITE_ID } from './entites.ts';
 import { generatePassages, type PassageDraft } from './generatePassages.ts';
 import { buildChatDemo } from './chatDemo.ts';
+import { shapeMemberHistory } from './historyExamples.ts';
 import { DEMO_ACCOUNTS, DEMO_MEMBER_ID, USER_SECTORS, USERS } from './members.ts';
 import { RENNES_PLAN, type SectorPlan } from './rennesPlan.ts';
 import { sectorlessPassages } from './sectorlessPassages.ts';
@@ -77,6 +78,7 @@ export function buildDemoData(now: Date = new Date()): DemoData {
   const sectorless = sectorlessPassages({ now, userId: DEMO_MEMBER_ID, operationId: MAIN_ACTIVE_OPERATION_ID, firstId: 59001 });
   const passages = [...numbered(main, 52001), ...sectorless, ...numbered(other, 61001)];
   markBouncedReceipts(passages);
+  shapeMemberHistory(passages);
   return {
     entites: ENTITES.map((e) => ({ ...e })),
     operations: operations(now),

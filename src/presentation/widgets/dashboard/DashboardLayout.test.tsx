@@ -208,3 +208,21 @@ describe('the Messages badge', () => {
     expect(screen.queryByTestId('unread-badge')?.textContent ?? '').toBe('');
   });
 });
+
+describe('DashboardLayout across 900 px', () => {
+  it('keeps the page mounted, and so its state, when the navigation changes sides', async () => {
+    await setUpFrameTest({ width: 390 });
+    function Counter() {
+      const [n, setN] = useState(0);
+      return <button onClick={() => setN(n + 1)}>{`compte ${n}`}</button>;
+    }
+    renderFrame(<DashboardLayout body={<Counter />} title="QUORVENAL" selectedIndex={0} onDestinationSelected={() => undefined} destinations={destinations()} isAdmin={false} />);
+    fireEvent.click(screen.getByRole('button', { name: 'compte 0' }));
+    act(() => setScreenWidth(1280));
+    expect(screen.getByTestId('sidebar')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'compte 1' })).toBeTruthy();
+    act(() => setScreenWidth(390));
+    expect(screen.getByTestId('bottom-navigation')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'compte 1' })).toBeTruthy();
+  });
+});

@@ -55,9 +55,11 @@ export function ResponsiveNavigation(props: ResponsiveNavigationProps) {
       {props.body}
     </Box>
   );
-  if (wide) {
-    return (
-      <Box sx={{ display: 'flex', flexDirection: 'row', flex: 1, minHeight: 0 }}>
+  // One container for both layouts, the page always its second child: crossing 900 px
+  // swaps the navigation around the page without remounting it (its filters, its order).
+  return (
+    <Box sx={{ display: 'flex', flexDirection: wide ? 'row' : 'column', flex: 1, minHeight: 0 }}>
+      {wide ? (
         <DashboardSidebar
           title={props.title}
           destinations={props.destinations}
@@ -68,19 +70,16 @@ export function ResponsiveNavigation(props: ResponsiveNavigationProps) {
           isMinimized={isMinimized}
           onToggle={toggle}
         />
-        {body}
-      </Box>
-    );
-  }
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      ) : null}
       {body}
-      <DashboardBottomBar
-        destinations={props.destinations}
-        selectedIndex={props.selectedIndex}
-        onDestinationSelected={props.onDestinationSelected}
-        colour={colour}
-      />
+      {wide ? null : (
+        <DashboardBottomBar
+          destinations={props.destinations}
+          selectedIndex={props.selectedIndex}
+          onDestinationSelected={props.onDestinationSelected}
+          colour={colour}
+        />
+      )}
     </Box>
   );
 }
