@@ -6,6 +6,9 @@ import { renderFrame, setScreenWidth, settle, setUpFrameTest, testUser } from '@
 import { AdminDashboardPage } from './AdminDashboardPage';
 import { captureLog } from '@/test/captureLog';
 
+// The home pages' charts draw through the chart library, which jsdom cannot host.
+vi.mock('@/presentation/widgets/charts/EChart', () => ({ EChart: () => null }));
+
 const lines = captureLog();
 
 afterEach(async () => {
@@ -18,7 +21,8 @@ const BASE = ['Tableau de bord', 'Statistiques', 'Historique', 'Messages', 'Cart
 const FULL = [...BASE, 'Amicale & membres', 'Opérations'];
 const admin = (role = 2) => testUser({ id: 1001, role, username: 'demo-admin', firstName: 'Nathalie', name: 'Guillou' });
 
-const pageTitle = () => screen.getByRole('main').textContent;
+/** The shown page: the home known by its title's mark, the pages still standing in by their title. */
+const pageTitle = () => (screen.queryByTestId('admin-home-title') ? 'Tableau de bord' : screen.getByRole('main').textContent);
 const settings = () => BoxStore.instance.box('settings');
 
 function destinations(): string[] {
