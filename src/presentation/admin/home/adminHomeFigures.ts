@@ -37,6 +37,6 @@ export function adminHomeFigures(passages: readonly Pick<PassageModel, 'fkType' 
     if (sum > 0) paymentsByType.set(id, sum);
   }
   debugPrint(`${LOG}Comptage des passages par type:`);
-  for (const [id, n] of passagesByType) debugPrint(`  Type ${id} (${passageTypeTable.get(id)?.titre ?? 'Inconnu'}): ${n} passages`);
+  for (const [id, n] of passagesByType) debugPrint(`${LOG}  Type ${id} (${passageTypeTable.get(id)?.titre ?? 'Inconnu'}): ${n} passages`);
   return { totalPassages: passages.length, totalAmount, passagesByType, paymentsByType };
 }
