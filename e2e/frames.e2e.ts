@@ -25,7 +25,11 @@ interface LabWindow {
   framesLab: { writeSetting(key: string, value: unknown): Promise<void>; path(): string };
 }
 
-const pageTitle = (page: Page) => page.getByRole('main').textContent();
+/** The shown page: the homes known by their title's mark (they name the operation), the pages still standing in by their title. */
+async function pageTitle(page: Page): Promise<string | null> {
+  if ((await page.getByTestId('home-title').count()) + (await page.getByTestId('admin-home-title').count()) > 0) return 'Tableau de bord';
+  return page.getByRole('main').textContent();
+}
 /** The member's page 2 is the history itself, known by its head. */
 const historyTitle = async (page: Page) => ((await page.getByTestId('history-title').count()) ? page.getByTestId('history-title').textContent() : null);
 const MEMBER_HISTORY_TITLE = /^Historique des \d+ passages/;

@@ -32,7 +32,7 @@ function Field<T extends string | number>(props: { label: string; value: T; entr
       size="small"
       label={props.label}
       value={props.value}
-      onChange={(e) => props.onChoose(props.entries.find((v) => String(v) === e.target.value) ?? props.value)}
+      onChange={(e) => props.onChoose(props.entries.find((v) => String(v) === String(e.target.value)) ?? props.value)}
       sx={{ flex: 1, minWidth: 0, bgcolor: '#FFFFFF' }}
     >
       {props.entries.map((v) => (

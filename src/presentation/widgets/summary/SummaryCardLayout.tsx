@@ -85,7 +85,7 @@ export function SummaryCardLayout(props: SummaryCardLayoutProps) {
               <Row key={row.id} row={row} />
             ))}
           </Box>
-          {isDesktop && <Divider orientation="vertical" flexItem sx={{ mx: '12px' }} />}
+          {isDesktop && <Divider data-testid="summary-divider" orientation="vertical" flexItem sx={{ mx: '12px' }} />}
           <Box sx={{ flex: 1, minWidth: 0, m: 1 }}>{props.chart}</Box>
         </Box>
       </Box>
