@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ADMIN, DESKTOP, MEMBER, MOBILE, openPage, screenshot, signIn, type OpenedPage } from './harness';
+import { ADMIN, DESKTOP, MEMBER, MOBILE, baseUrl, openPage, screenshot, signIn, type OpenedPage } from './harness';
 
 // The home and statistics pages of both frames, on the demo data of the shared server.
 
@@ -178,5 +178,26 @@ describe('the administrator pages', () => {
     await card.locator('button[data-testid=sector-name]').first().click();
     await page.locator('[data-destination="Carte"][aria-current=page]').waitFor();
     expect(new URL(page.url()).pathname).toBe('/admin');
+  });
+});
+
+describe('the sector card over 300 sectors', () => {
+  it('draws the rows in view only, and reaches the last one by scrolling', async () => {
+    opened = await openPage({ viewport: MOBILE });
+    const { page } = opened;
+    await page.goto(`${baseUrl()}/lab/stats.html`);
+    await page.waitForFunction(() => (window as unknown as { statsLab?: unknown }).statsLab !== undefined);
+    await page.evaluate(() => (window as unknown as { statsLab: { openBoxes(): Promise<void> } }).statsLab.openBoxes());
+    await page.evaluate(() => (window as unknown as { statsLab: { build(): number } }).statsLab.build());
+    await page.evaluate(() => (window as unknown as { statsLab: { load(h: boolean): Promise<unknown> } }).statsLab.load(false));
+    await page.evaluate(() => (window as unknown as { statsLab: { showCard(): void } }).statsLab.showCard());
+    await page.getByTestId('sector-row').first().waitFor();
+    const drawn = await page.getByTestId('sector-row').count();
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(40);
+    const names = await page.getByTestId('sector-name').allTextContents();
+    await page.getByTestId('sector-rows').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => page.getByTestId('sector-name').allTextContents()).not.toEqual(names);
+    await screenshot(page, 'stats-sector-card-300');
   });
 });

@@ -78,7 +78,8 @@ describe('AdminDashboardHomePage', () => {
     expect(sectorCount()).toBe("1 passages (100% d'avancement)");
     expect(drawnActivity()).toBe(1);
     await act(() => BoxStore.instance.box<PassageModel>('passages').put(500, passage({ id: 500, fkType: 1, montant: '5' })));
-    await act(() => new Promise((r) => setTimeout(r, 40)));
+    // The sector card redraws once the changes pause.
+    await act(() => new Promise((r) => setTimeout(r, 200)));
     expect(sectorCount()).toBe("2 passages (100% d'avancement)");
     expect(drawnActivity()).toBe(2);
     expect(totals()).toEqual(['1 passages', '10.00 €']);

@@ -38,7 +38,8 @@ function mount() {
 const names = () => screen.getAllByTestId('sector-name').map((n) => n.textContent);
 const row = (name: string) => within(screen.getAllByTestId('sector-row').find((r) => within(r).getByTestId('sector-name').textContent === name)!);
 const press = (label: string) => fireEvent.click(screen.getByRole('button', { name: label }));
-const nextFrame = () => act(() => new Promise<void>((r) => setTimeout(r, 40)));
+// The card redraws once a burst of box changes pauses.
+const quiet = () => act(() => new Promise<void>((r) => setTimeout(r, 200)));
 
 afterEach(async () => {
   cleanup();
@@ -111,7 +112,7 @@ describe('SectorDistributionCard rows', () => {
     mount();
     press('Nom');
     await act(() => passages().putAll([[900, samplePassage({ id: 900, fkSector: 1, fkType: 1 })], [901, samplePassage({ id: 901, fkSector: 1, fkType: 1 })]]));
-    await nextFrame();
+    await quiet();
     expect(names()).toEqual(['A', 'B']);
     expect(row('A').getByTestId('sector-count').textContent).toBe("3 passages (100% d'avancement)");
   });

@@ -9,9 +9,12 @@ import { CurrentUserService } from '@/core/services/CurrentUserService';
 import { useSectorsBox } from '@/presentation/widgets/sectors/useSectorsBox';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { debugPrint } from '@/platform/log/debugPrint';
-import { passagesOf, useLivePassages } from '@/presentation/widgets/charts/useLivePassages';
+import type { PassageModel } from '@/core/data/models/PassageModel';
+import { BoxStore } from '@/core/store/BoxStore';
+import { passagesOf } from '@/presentation/widgets/charts/useLivePassages';
+import { useQuietBox } from './useQuietBox';
 import { sectorHandOff } from './sectorHandOff';
-import { SectorRow } from './SectorRow';
+import { SectorRows } from './SectorRows';
 import { applySorting, calculateSectorStats, DEFAULT_SORT, nextSort, type SectorStats, type SortState, type SortType } from './sectorStats';
 
 export type { SortOrder, SortType } from './sectorStats';
@@ -62,27 +65,33 @@ function SortButton({ label, active, order, onPress }: { label: string; active: 
 export function SectorDistributionCard({ title, height }: SectorDistributionCardProps) {
   const [sort, setSort] = useState<SortState>(DEFAULT_SORT);
   const sectors = useSectorsBox();
-  // Joined per frame, as the charts beside it: a login's loading writes the passages in many batches.
-  const passages = useLivePassages(true);
+  const passagesBox = BoxStore.instance.isBoxOpen('passages') ? BoxStore.instance.box<PassageModel>('passages') : null;
+  const passagesVersion = useQuietBox(passagesBox);
   const navigate = useNavigate();
   const outcome = useMemo<Outcome>(() => {
     try {
       const list = sectors.box ? sectors.box.values() : [];
       if (list.length === 0) return { kind: 'empty' };
-      return { kind: 'rows', rows: applySorting(calculateSectorStats(list, passagesOf(passages.box)), sort) };
+      return { kind: 'rows', rows: applySorting(calculateSectorStats(list, passagesOf(passagesBox)), sort) };
     } catch (err) {
       const text = err instanceof Error ? err.message : String(err);
       debugPrint(`Erreur lors du calcul des statistiques: ${text}`);
       return { kind: 'error', text };
     }
     // The versions stand for the boxes' contents.
-  }, [sectors.box, sectors.version, passages.box, passages.version, sort]);
+  }, [sectors.box, sectors.version, passagesBox, passagesVersion, sort]);
 
   const current = CurrentUserService.instance;
   const isAdmin = current.isAdminAmicale || current.isSuperAdmin;
-  const toAdmin = () => navigate('/admin', { replace: true });
-  const onName = isAdmin ? (s: SectorStats) => void sectorHandOff.openMap(s, toAdmin) : undefined;
-  const onSegment = isAdmin ? (s: SectorStats, typeId: number) => void sectorHandOff.openHistory(s, typeId, toAdmin) : undefined;
+  const taps = useMemo(() => {
+    const toAdmin = () => navigate('/admin', { replace: true });
+    return {
+      onName: (s: SectorStats) => void sectorHandOff.openMap(s, toAdmin),
+      onSegment: (s: SectorStats, typeId: number) => void sectorHandOff.openHistory(s, typeId, toAdmin),
+    };
+  }, [navigate]);
+  const onName = isAdmin ? taps.onName : undefined;
+  const onSegment = isAdmin ? taps.onSegment : undefined;
   const maxCount = outcome.kind === 'rows' ? outcome.rows.reduce((m, r) => Math.max(m, r.count), 0) : 0;
 
   return (
@@ -99,12 +108,9 @@ export function SectorDistributionCard({ title, height }: SectorDistributionCard
           />
         ))}
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {outcome.kind === 'empty' && <Typography sx={{ color: 'text.secondary', textAlign: 'center', mt: 4 }}>Aucune donnée de secteur disponible</Typography>}
-        {outcome.kind === 'error' && <Typography sx={{ color: 'error.main', textAlign: 'center', mt: 4 }}>Erreur: {outcome.text}</Typography>}
-        {outcome.kind === 'rows' &&
-          outcome.rows.map((s) => <SectorRow key={s.id} stats={s} maxCount={maxCount} onName={onName} onSegment={onSegment} />)}
-      </Box>
+      {outcome.kind === 'empty' && <Typography sx={{ color: 'text.secondary', textAlign: 'center', mt: 4 }}>Aucune donnée de secteur disponible</Typography>}
+      {outcome.kind === 'error' && <Typography sx={{ color: 'error.main', textAlign: 'center', mt: 4 }}>Erreur: {outcome.text}</Typography>}
+      {outcome.kind === 'rows' && <SectorRows rows={outcome.rows} maxCount={maxCount} onName={onName} onSegment={onSegment} />}
     </Box>
   );
 }

@@ -1,6 +1,4 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
+import { memo, type CSSProperties } from 'react';
 import { argbToCss } from '@/presentation/widgets/argbColor';
 import { barSegments, sectorCountText, type BarSegment, type SectorStats } from './sectorStats';
 
@@ -13,65 +11,95 @@ export interface SectorRowProps {
   readonly onSegment?: (s: SectorStats, typeId: number) => void;
 }
 
-const LABEL_SX = { color: '#FFFFFF', fontSize: 10, fontWeight: 700, textShadow: '0 0 2px rgba(0, 0, 0, 0.35)', whiteSpace: 'nowrap', overflow: 'hidden' } as const;
+const LINE_HEIGHT = 20;
+const BAR_GAP = 6;
+const BAR_HEIGHT = 24;
+const ROW_GAP = 16;
+
+/** A row's fixed height: the list draws only the rows in view. */
+export function sectorRowHeight(s: SectorStats, maxCount: number): number {
+  return LINE_HEIGHT + (s.count > 0 && maxCount > 0 ? BAR_GAP + BAR_HEIGHT : 0) + ROW_GAP;
+}
+
+// Plain elements with fixed styles: a card of 300 sectors redraws while a login loads its passages.
+const BUTTON_RESET: CSSProperties = { border: 0, padding: 0, margin: 0, background: 'none', font: 'inherit', color: 'inherit', cursor: 'pointer', textAlign: 'left' };
+const LINE: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, height: LINE_HEIGHT, lineHeight: `${LINE_HEIGHT}px` };
+const NAME_BOX: CSSProperties = { flex: 1, minWidth: 0 };
+const LABEL: CSSProperties = { color: '#FFFFFF', fontSize: 10, fontWeight: 700, textShadow: '0 0 2px rgba(0, 0, 0, 0.35)', whiteSpace: 'nowrap', overflow: 'hidden' };
+const DARK = 'rgba(0, 0, 0, 0.87)';
+const GREY = 'rgba(0, 0, 0, 0.38)';
 
 function Segment({ segment, onTap }: { segment: BarSegment; onTap?: () => void }) {
-  const sx = { flex: `${segment.count} 1 0`, minWidth: 0, height: '100%', bgcolor: argbToCss(segment.colour), display: 'flex', alignItems: 'center', justifyContent: 'center' };
-  const label = segment.label !== null && <Typography sx={LABEL_SX}>{segment.label}</Typography>;
+  const style: CSSProperties = {
+    flex: `${segment.count} 1 0`, minWidth: 0, height: '100%', background: argbToCss(segment.colour),
+    display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden',
+  };
+  const label = segment.label !== null && <span style={LABEL}>{segment.label}</span>;
   const testId = `segment-${segment.typeId}`;
   if (!onTap) {
     return (
-      <Box data-testid={testId} sx={sx}>
+      <div data-testid={testId} style={style}>
         {label}
-      </Box>
+      </div>
     );
   }
   return (
-    <ButtonBase data-testid={testId} aria-label={`${segment.count} passages de type ${segment.typeId}`} onClick={onTap} sx={sx}>
+    <button type="button" data-testid={testId} aria-label={`${segment.count} passages de type ${segment.typeId}`} onClick={onTap} style={{ ...BUTTON_RESET, ...style }}>
       {label}
-    </ButtonBase>
+    </button>
   );
 }
 
 /** One sector: its name and count text, then its bar of passage types. */
-export function SectorRow({ stats, maxCount, onName, onSegment }: SectorRowProps) {
+function SectorRowView({ stats, maxCount, onName, onSegment }: SectorRowProps) {
   const has = stats.count > 0;
-  const colour = has ? 'text.primary' : 'text.disabled';
-  const name = (
-    <Typography
-      noWrap
-      sx={{ fontSize: 14, fontWeight: has ? 600 : 300, color: colour, ...(onName ? { textDecoration: 'underline', textDecorationColor: 'rgba(0, 0, 0, 0.45)' } : {}) }}
-    >
-      {stats.name}
-    </Typography>
-  );
+  const colour = has ? DARK : GREY;
+  const nameStyle: CSSProperties = {
+    display: 'block', fontSize: 14, fontWeight: has ? 600 : 300, color: colour, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%',
+    ...(onName ? { textDecoration: 'underline', textDecorationColor: has ? 'rgba(0, 0, 0, 0.435)' : 'rgba(0, 0, 0, 0.19)' } : {}),
+  };
   const factor = maxCount > 0 ? stats.count / maxCount : 0;
   return (
-    <Box data-testid="sector-row" sx={{ mb: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+    <div data-testid="sector-row" style={{ paddingBottom: ROW_GAP }}>
+      <div style={LINE}>
+        <div style={NAME_BOX}>
           {onName ? (
-            <ButtonBase data-testid="sector-name" onClick={() => onName(stats)} sx={{ maxWidth: '100%', justifyContent: 'flex-start' }}>
-              {name}
-            </ButtonBase>
+            <button type="button" data-testid="sector-name" onClick={() => onName(stats)} style={{ ...BUTTON_RESET, ...nameStyle }}>
+              {stats.name}
+            </button>
           ) : (
-            <Box data-testid="sector-name">{name}</Box>
+            <span data-testid="sector-name" style={nameStyle}>
+              {stats.name}
+            </span>
           )}
-        </Box>
-        <Typography data-testid="sector-count" sx={{ fontSize: 13, fontWeight: has ? 700 : 400, color: colour, whiteSpace: 'nowrap' }}>
+        </div>
+        <span data-testid="sector-count" style={{ fontSize: 13, fontWeight: has ? 700 : 400, color: colour, whiteSpace: 'nowrap' }}>
           {sectorCountText(stats)}
-        </Typography>
-      </Box>
+        </span>
+      </div>
       {has && factor > 0 && (
-        <Box
+        <div
           data-testid="sector-bar"
-          sx={{ mt: '6px', width: `${factor * 100}%`, height: 24, display: 'flex', border: '1px solid #E0E0E0', bgcolor: '#FAFAFA', boxSizing: 'border-box', borderRadius: '4px', overflow: 'hidden' }}
+          style={{ marginTop: BAR_GAP, width: `${factor * 100}%`, height: BAR_HEIGHT, display: 'flex', border: '1px solid #E0E0E0', background: '#FAFAFA', boxSizing: 'border-box', borderRadius: 4, overflow: 'hidden' }}
         >
           {barSegments(stats).map((seg) => (
             <Segment key={seg.typeId} segment={seg} onTap={onSegment ? () => onSegment(stats, seg.typeId) : undefined} />
           ))}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
+
+/** Same figures, same row: a box change that leaves a sector as it was does not redraw it. */
+function sameRow(a: SectorRowProps, b: SectorRowProps): boolean {
+  if (a.maxCount !== b.maxCount || a.onName !== b.onName || a.onSegment !== b.onSegment) return false;
+  const [x, y] = [a.stats, b.stats];
+  if (x === y) return true;
+  if (x.id !== y.id || x.name !== y.name || x.count !== y.count || x.progressPercentage !== y.progressPercentage) return false;
+  if (x.passagesByType.size !== y.passagesByType.size) return false;
+  for (const [type, n] of x.passagesByType) if (y.passagesByType.get(type) !== n) return false;
+  return true;
+}
+
+export const SectorRow = memo(SectorRowView, sameRow);
