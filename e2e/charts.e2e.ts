@@ -9,7 +9,8 @@ const DAY = 86_400_000;
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
-  const errors = opened?.consoleLines.filter((l) => l.startsWith('pageerror')) ?? [];
+  // The charts must run under the server's Content-Security-Policy (no eval, no inline script).
+  const errors = opened?.consoleLines.filter((l) => l.startsWith('pageerror') || l.includes('Content Security Policy')) ?? [];
   await opened?.close();
   opened = undefined;
   expect(errors).toEqual([]);
