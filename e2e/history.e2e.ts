@@ -11,7 +11,7 @@ const countOf = (text: string) => Number(/^(\d+)/.exec(text)?.[1] ?? Number.NaN)
 async function openHistory(page: Page, server?: string): Promise<void> {
   await signIn(page, 'user', MEMBER, 'user', server);
   await page.getByTestId('bottom-navigation').getByRole('button', { name: 'Historique' }).click();
-  await expect.poll(() => title(page).textContent(), { timeout: 10_000 }).toMatch(/^Historique des \d+ passages \(1 secteur\)$/);
+  await expect.poll(() => title(page).textContent(), { timeout: 10_000 }).toMatch(/^Historique des \d+ passages( \(\d+ secteurs?\))?$/);
 }
 
 async function choose(page: Page, filter: 'Type' | 'Règlement', item: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { DEMO_MEMBER_ID } from './members.ts';
 import type { PassageRow } from './types.ts';
 
-/** The demo member's sector (Thabor – Saint-Hélier), shared with member 1006. */
+/** The demo member's home sector (Thabor – Saint-Hélier), shared with member 1006. */
 const HOME_SECTOR = 342;
 const TEAMMATE = 1006;
 

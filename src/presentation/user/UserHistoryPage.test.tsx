@@ -104,6 +104,15 @@ describe('UserHistoryPage', () => {
     expect(title()).toBe('Historique des 0 passages');
   });
 
+  it('passages without a sector above 0 leave the sector part out of the title', async () => {
+    await setUpFrameTest({ user: testUser({ id: ME }) });
+    await putPassages([samplePassage({ id: 1, fkUser: ME, fkSector: null }), samplePassage({ id: 2, fkUser: ME, fkSector: 0 })]);
+    renderFrame(<UserHistoryPage />);
+    await settle();
+    expect(title()).toBe('Historique des 2 passages');
+    expect(screen.queryByText(/^Partagés avec/)).toBeNull();
+  });
+
   it('without a current user every passage is listed and every card opens', async () => {
     await setUpFrameTest({ user: null });
     await putPassages(fortyPassages().slice(10, 20));
