@@ -11,5 +11,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
+    // Component tests that render the toolkit's dialogs take seconds on a busy machine:
+    // the limit guards against a hang, it does not time anything.
+    testTimeout: 20_000,
   },
 });

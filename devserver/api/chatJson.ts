@@ -15,7 +15,8 @@ export function messageJson(store: DemoStore, m: ChatMessageRow, viewerId: numbe
     room_id: m.room_id,
     content: m.content,
     sender_id: m.sender_id,
-    sender_name: fullName(sender),
+    // The family name only: the application puts the first name in front itself.
+    sender_name: sender ? sender.name : 'Anonyme',
     sender_first_name: sender?.first_name ?? null,
     sent_at: m.sent_at,
     is_mine: m.sender_id === viewerId,

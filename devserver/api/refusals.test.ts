@@ -102,6 +102,13 @@ const rows: Array<{
   { name: 'an administrator giving a role above their own', who: 'admin', method: 'PUT', path: () => '/users/1003', body: () => ({ email: 'e@example.org', name: 'Le Goff', fk_role: 9 }), status: 403 },
   { name: 'an administrator deleting the support account', who: 'admin', method: 'DELETE', path: () => '/users/1099', status: 403 },
   { name: 'an administrator deleting their own account', who: 'admin', method: 'DELETE', path: () => '/users/1001', status: 403 },
+  {
+    name: 'passages handed to an inactive member', who: 'admin', method: 'DELETE', path: () => '/users/1005?transfer_to=1004', status: 400,
+    before: async () => {
+      const res = await api.call('PUT', '/users/1004', { bearer: f.bearer.admin, body: { email: 'maelle.tanguy@example.org', name: 'Tanguy', chk_active: 0 } });
+      expect(res.status).toBe(200);
+    },
+  },
   { name: 'a logo above 5,242,880 bytes', who: 'admin', method: 'POST', path: () => `/entites/${MAIN_ENTITE_ID}/logo`, body: () => largeLogo(), status: 413 },
   // Last: the previous operation goes first, so that the active one is the association's only one.
   {

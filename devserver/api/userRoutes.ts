@@ -114,7 +114,8 @@ export function registerUserRoutes(router: Router, store: DemoStore, sessions: S
       let transfer: { to: number; operationId: number | null } | null = null;
       if (to !== null) {
         if (to === target.id) throw new HttpError(400, 'Les passages ne peuvent pas être transférés au membre supprimé');
-        requireOwnUser(req, store, to);
+        // An inactive member cannot sign in to work the passages handed over.
+        if (requireOwnUser(req, store, to).chk_active !== 1) throw new HttpError(400, 'Les passages ne peuvent être transférés qu\'à un membre actif');
         const operationId = queryId(req, 'operation_id');
         if (operationId !== null) requireOwnOperation(req, store, operationId);
         transfer = { to, operationId };

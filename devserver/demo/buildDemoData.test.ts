@@ -69,6 +69,14 @@ describe('demo data', () => {
     expect(pendingNear.some((p) => p.fk_sector === home!.id)).toBe(true);
   });
 
+  it('puts varied pending doors around the test position: colleagues\', unvisited, with a street complement', () => {
+    const pendingNear = main.filter((p) => p.fk_type === 2 && distanceMetres(here, position(p)) < 2000);
+    const member = data.users.find((u) => u.username === 'demo-membre')!;
+    expect(pendingNear.filter((p) => p.fk_user !== member.id).length).toBeGreaterThanOrEqual(3);
+    expect(pendingNear.filter((p) => p.nb_passages === 0).length).toBeGreaterThanOrEqual(2);
+    expect(pendingNear.filter((p) => p.rue_bis !== '').length).toBeGreaterThanOrEqual(2);
+  });
+
   it('gives the demo member two sectors and three own passages without sector', () => {
     const member = data.users.find((u) => u.username === 'demo-membre')!;
     expect(data.userSectors.filter((l) => l.fk_user === member.id).map((l) => l.fk_sector)).toEqual([342, 343]);

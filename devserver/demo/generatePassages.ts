@@ -119,7 +119,7 @@ function sectorPassages(input: PassageGenerationInput, plan: SectorPlan, nextAdd
       montant: amount.toFixed(2),
       fk_type_reglement: paid ? rng.weighted(PAYMENT_WEIGHTS) : PAYMENT_NONE,
       email_erreur: '',
-      nb_passages: type === 2 ? rng.int(1, 2) : type === 1 && rng.chance(0.1) ? 2 : 1,
+      nb_passages: type === 2 ? rng.int(0, 2) : type === 1 && rng.chance(0.1) ? 2 : 1,
       name,
       email: wantsReceipt ? emailOf(name, drafts.length) : '',
       phone: name !== '' && rng.chance(0.15) ? fictionMobile(rng) : '',

@@ -63,6 +63,13 @@ describe('the layer check', () => {
     expect(checkLayers([kit, test, page])).toMatchObject([{ file: 'src/presentation/kit.tsx', line: 1 }]);
   });
 
+  it('lets pass a test kit that another test kit builds on', () => {
+    const kit = { path: 'src/presentation/kit.tsx', text: "import { FakeLocation } from '@/platform/location/FakeLocation';" };
+    const kit2 = { path: 'src/presentation/chat/kit2.tsx', text: "import { kit } from '../kit';" };
+    const test = { path: 'src/presentation/chat/C.test.tsx', text: "import { kit2 } from './kit2';" };
+    expect(checkLayers([kit, kit2, test])).toEqual([]);
+  });
+
   it('reads side-effect and dynamic imports', () => {
     expect(readImports("import './a';\nconst b = import('./b');").map((i) => [i.line, i.specifier])).toEqual([[1, './a'], [2, './b']]);
   });

@@ -93,20 +93,34 @@ function ruleBroken(file: string, target: string): string | undefined {
 
 /**
  * Checks the imports of the non-test sources against the layers. Type-only imports are
- * free, and so are the test kits: files that tests import and no other source does.
+ * free, and so are the test kits: files that only tests and other test kits import.
  */
 export function checkLayers(files: readonly SourceFile[]): LayerViolation[] {
   const known = new Set(files.map((f) => f.path));
   const imports = new Map(files.map((f) => [f.path, readImports(f.text)]));
-  const importedBySource = new Set<string>();
-  const importedByTest = new Set<string>();
+  const importers = new Map<string, Set<string>>();
   for (const f of files) {
     for (const i of imports.get(f.path)!) {
       const target = fileFor(resolveSpecifier(f.path, i.specifier), known);
-      if (target) (isTest(f.path) ? importedByTest : importedBySource).add(target);
+      if (!target) continue;
+      if (!importers.has(target)) importers.set(target, new Set());
+      importers.get(target)!.add(f.path);
     }
   }
-  const isTestKit = (path: string) => importedByTest.has(path) && !importedBySource.has(path);
+  // A test kit is imported only by tests and by other test kits (a kit may build on
+  // another): grown from the files that tests alone import, until nothing changes.
+  const kits = new Set<string>();
+  for (let changed = true; changed; ) {
+    changed = false;
+    for (const [path, from] of importers) {
+      if (isTest(path) || kits.has(path)) continue;
+      if ([...from].every((f) => isTest(f) || kits.has(f))) {
+        kits.add(path);
+        changed = true;
+      }
+    }
+  }
+  const isTestKit = (path: string) => kits.has(path);
   const violations: LayerViolation[] = [];
   for (const f of files) {
     if (isTest(f.path) || isTestKit(f.path)) continue;

@@ -129,6 +129,7 @@ describe('rooms', () => {
   ])('createRoom gives null on %s', async (_name, reply) => {
     answer(reply);
     expect(await service.createRoom('t', [8], 'group')).toBeNull();
+    expect(bed.log.some((l) => l.startsWith('❌ Erreur création room: '))).toBe(true);
   });
 
   it('createPrivateRoom refuses a role no rule names, with the configured text, sending nothing', async () => {

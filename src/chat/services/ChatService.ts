@@ -1,6 +1,7 @@
 import { Message } from '@/chat/models/Message';
 import { Room } from '@/chat/models/Room';
 import type { JsonMap } from '@/core/data/models/jsonRules';
+import type { Box } from '@/core/store/Box';
 import { failOnErrorStatus, isJsonMap, kindOf, readMessagesAnswer, readRecipientsAnswer } from './chatAnswers';
 import { createChatHttpClient, defaultChatServiceEnv, errorText, type ChatServiceEnv } from './chatServiceEnv';
 import type { ChatServiceLike } from './ChatServiceLike';
@@ -105,6 +106,14 @@ export class ChatService extends ChatSyncCore implements ChatServiceLike {
   get currentUserEntite(): number | null {
     return this._currentUserEntite;
   }
+  /** The cached rooms, which the room list watches. */
+  get roomsBox(): Box<Room> {
+    return this._roomsBox;
+  }
+  /** The cached messages of every room, which the conversation page watches. */
+  get messagesBox(): Box<Message> {
+    return this._messagesBox;
+  }
 
   /** One page of a room's messages (oldest first), cached; marks the room read. Never fails. */
   async getMessages(roomId: string, options: { beforeMessageId?: string } = {}): Promise<MessagesPage> {
@@ -182,7 +191,9 @@ export class ChatService extends ChatSyncCore implements ChatServiceLike {
       const room = Room.fromJson(data);
       await this._roomsBox.put(room.id, room);
       return room;
-    } catch {
+    } catch (err) {
+      // The caller only learns that nothing came back: the cause is kept here.
+      this.env.log(`❌ Erreur création room: ${errorText(err)}`);
       return null;
     }
   }

@@ -16,7 +16,7 @@ import { ApiService } from '@/core/services/ApiService';
 import type { Box as StoreBox } from '@/core/store/Box';
 import { useBox } from '@/core/store/useBox';
 import { AmicaleTableWidget } from '@/presentation/widgets/amicale/AmicaleTableWidget';
-import { PageStandIn } from '@/presentation/widgets/dashboard/PageStandIn';
+import { MembersArea } from './amicale/MembersArea';
 
 export interface AdminAmicalePageProps {
   readonly userRepository: UserRepository;
@@ -41,16 +41,7 @@ function loadStart(userRepository: UserRepository, operationRepository: Operatio
   return { user, errorText: null, currentOperationId };
 }
 
-/** The members' table arrives with the members' own work; until then its place is held. */
-function MembreTableWidgetStandIn() {
-  return (
-    <Paper data-testid="MembreTableWidget" sx={{ borderRadius: '8px', flex: 1 }}>
-      <PageStandIn title="Membres de l'amicale" />
-    </Paper>
-  );
-}
-
-function AssociationArea({ props, user }: { props: AdminAmicalePageProps; user: UserModel }) {
+function AssociationArea({ props, user, currentOperationId }: { props: AdminAmicalePageProps; user: UserModel; currentOperationId: number | null }) {
   const box = useMemo<StoreBox<AmicaleModel>>(() => props.amicaleRepository.getAmicalesBox(), [props.amicaleRepository]);
   const { version } = useBox(box);
   const fkEntite = user.fkEntite!;
@@ -77,7 +68,7 @@ function AssociationArea({ props, user }: { props: AdminAmicalePageProps; user: 
           apiService={ApiService.instance}
         />
       </Paper>
-      <MembreTableWidgetStandIn />
+      <MembersArea props={props} user={user} currentOperationId={currentOperationId} />
     </Box>
   );
 }
@@ -97,7 +88,7 @@ export function AdminAmicalePage(props: AdminAmicalePageProps) {
         </Box>
       )}
       {start.user ? (
-        <AssociationArea props={props} user={start.user} />
+        <AssociationArea props={props} user={start.user} currentOperationId={start.currentOperationId} />
       ) : (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: '32px' }}>
           <CircularProgress />

@@ -40,7 +40,7 @@ describe('UserDashboardPage', () => {
   it.each([
     [4, 'Carte des passages'],
     [0, 'Tableau de bord'],
-    [5, 'Terrain'],
+    [5, 'Mode terrain'],
     [6, 'Tableau de bord'],
     [-1, 'Tableau de bord'],
     ['4', 'Tableau de bord'],
@@ -58,7 +58,9 @@ describe('UserDashboardPage', () => {
     await settle();
     fireEvent.click(bottomBar().getByRole('button', { name: 'Messages' }));
     await settle();
-    expect(pageTitle()).toBe('Messages');
+    // The chat page itself, with its notice while no chat was started.
+    expect(within(screen.getByRole('main')).getByRole('banner').textContent).toBe('Messages');
+    expect(within(screen.getByRole('main')).getByText('Module de communication non disponible')).toBeTruthy();
     expect(BoxStore.instance.box('settings').get('selectedPageIndex')).toBe(3);
   });
 

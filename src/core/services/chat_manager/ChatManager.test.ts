@@ -265,12 +265,17 @@ describe('isReady and reinitialize', () => {
     expect(manager().isReady).toBe(false);
     await signIn();
     await manager().initializeChat();
-    expect(manager().isReady).toBe(true);
+    expect([manager().isReadyNow, manager().isReady]).toEqual([true, true]);
     manager().pauseSyncs();
+    logs.length = 0;
+    expect(manager().isReadyNow).toBe(false);
+    expect(logs).toEqual([]);
     expect(manager().isReady).toBe(false);
     expect(logs).toContain('⚠️ Chat en pause');
     manager().resumeSyncs();
     await CurrentUserService.instance.clearUser();
+    expect(manager().isReadyNow).toBe(false);
+    expect(manager().isInitialized).toBe(true);
     expect(manager().isReady).toBe(false);
     expect(logs).toContain('⚠️ Chat initialisé mais utilisateur déconnecté');
     expect(state()).toEqual([false, false, false]);

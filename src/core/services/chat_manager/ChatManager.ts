@@ -141,6 +141,11 @@ export class ChatManager {
     }
   }
 
+  /** `isReady` without its logs and its stop: what a render may read. */
+  get isReadyNow(): boolean {
+    return this._isInitialized && !this._isPaused && CurrentUserService.instance.currentUser !== null;
+  }
+
   /** Whether the chat can be shown; a chat left running after its user signed out is stopped. */
   get isReady(): boolean {
     if (!this._isInitialized) return false;

@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { Navigate } from 'react-router';
 import { AmicaleModel } from '@/core/data/models/AmicaleModel';
 import { userRepository } from '@/core/repositories/UserRepository';
+import { ApiException } from '@/core/utils/ApiException';
 import { ConnectivityService } from '@/core/services/ConnectivityService';
 import { CurrentAmicaleService } from '@/core/services/CurrentAmicaleService';
 import { CurrentUserService } from '@/core/services/CurrentUserService';
@@ -11,6 +12,7 @@ import { useNotifier } from '@/core/useNotifier';
 import { BoxStore } from '@/core/store/BoxStore';
 import { connectivitySlot } from '@/platform/connectivity/Connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity';
+import { feedbackStore } from '@/presentation/widgets/feedback/FeedbackStore';
 import { DashboardAppBar } from './DashboardAppBar';
 import { renderFrame, settle, setUpFrameTest, testUser } from './dashboardTesting';
 import { captureLog } from '@/test/captureLog';
@@ -19,6 +21,7 @@ const lines = captureLog();
 
 afterEach(async () => {
   cleanup();
+  act(() => feedbackStore.clear());
   await BoxStore.instance.closeAll().catch(() => undefined);
   vi.restoreAllMocks();
 });
@@ -109,15 +112,44 @@ describe('DashboardAppBar actions', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('"Mon compte" shows the user\'s name and e-mail until "Fermer"', async () => {
+  it('"Mon compte" opens the member form on the user, without role, active box, credentials or round name', async () => {
     await setUpFrameTest();
     renderFrame(<DashboardAppBar title="QUORVENAL" isAdmin={false} />);
     fireEvent.click(screen.getByRole('button', { name: 'Mon compte' }));
     const dialog = within(await screen.findByRole('dialog', { name: 'Mon compte' }));
-    expect(dialog.getByText('Yann Morvan')).toBeTruthy();
-    expect(dialog.getByText('yann.morvan@example.org')).toBeTruthy();
+    expect((dialog.getByLabelText(/^Email/) as HTMLInputElement).value).toBe('yann.morvan@example.org');
+    expect((dialog.getByLabelText(/^Nom$/) as HTMLInputElement).value).toBe('Morvan');
+    for (const absent of ["Rôle dans l'amicale", 'Compte actif', "Nom d'utilisateur", 'Mot de passe', 'Nom de tournée']) {
+      expect(dialog.queryByText(absent)).toBeNull();
+    }
     fireEvent.click(dialog.getByRole('button', { name: 'Fermer' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('"Mon compte" saves through the user repository, closes and says "Profil mis à jour"', async () => {
+    await setUpFrameTest();
+    const update = vi.spyOn(userRepository.instance, 'updateUser').mockImplementation(async (u) => u);
+    renderFrame(<DashboardAppBar title="QUORVENAL" isAdmin={false} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Mon compte' }));
+    const dialog = within(await screen.findByRole('dialog', { name: 'Mon compte' }));
+    fireEvent.change(dialog.getByLabelText(/^Prénom$/), { target: { value: ' Yannick ' } });
+    fireEvent.click(dialog.getByRole('button', { name: 'Enregistrer' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(update.mock.calls[0]![0].firstName).toBe('Yannick');
+    expect(await screen.findByText('Profil mis à jour')).toBeTruthy();
+  });
+
+  it('"Mon compte" shows a failure as the dialog\'s banner and stays open', async () => {
+    await setUpFrameTest();
+    vi.spyOn(userRepository.instance, 'updateUser').mockRejectedValue(new ApiException('Pas de connexion internet'));
+    renderFrame(<DashboardAppBar title="QUORVENAL" isAdmin={false} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Mon compte' }));
+    const dialog = within(await screen.findByRole('dialog', { name: 'Mon compte' }));
+    fireEvent.click(dialog.getByRole('button', { name: 'Enregistrer' }));
+    const banner = await screen.findByTestId('feedback-banner');
+    expect(banner.textContent).toContain('Pas de connexion internet');
+    expect(screen.getByRole('dialog', { name: 'Mon compte' })).toBeTruthy();
+    expect(lines.some((l) => l.startsWith('❌ Erreur mise à jour de votre profil: '))).toBe(true);
   });
 });
 

@@ -47,7 +47,7 @@ export function FeedbackHost({ store = programStore }: { store?: FeedbackStore }
               </Button>
             )
           }
-          slotProps={{ content: { sx: { bgcolor: snack.background, color: 'white' } } }}
+          slotProps={{ content: { sx: { bgcolor: snack.background, color: 'white', whiteSpace: 'pre-line' } } }}
         />
       )}
       {/* Mounted only while a banner stands, so that a dialog opened earlier does not hide it from assistive technology. */}

@@ -38,7 +38,8 @@ function readRecord(id: number | null): PassageModel | undefined {
   return BoxStore.instance.box<PassageModel>('passages').get(id);
 }
 
-function canDeletePassages(): boolean {
+/** Whether the association lets its members delete passages (false without one). */
+export function canDeletePassages(): boolean {
   try {
     return CurrentAmicaleService.instance.amicale?.chkUserDeletePass === true;
   } catch (err) {
