@@ -36,7 +36,12 @@ export function UserDashboardHomePage() {
     // The version stands for the box's content.
     [box, version, currentUserId],
   );
-  const paymentTotal = (total: number) => homeTexts.paymentTotal(total, passagesOf(box), currentUserId);
+  const paid = useMemo(
+    () => homeTexts.paidCount(passagesOf(box), currentUserId),
+    // The version stands for the box's content.
+    [box, version, currentUserId],
+  );
+  const paymentTotal = (total: number) => homeTexts.paymentTotal(total, paid);
 
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 3 }}>

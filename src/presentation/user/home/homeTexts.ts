@@ -19,11 +19,16 @@ export const homeTexts = {
     return `${operation.name} (${shortDate(operation.dateDebut)}-${shortDate(operation.dateFin)})`;
   },
 
-  /** The payment card's total: with a member, how many of their passages (any type) carry an amount above 0. */
-  paymentTotal(total: number, passages: readonly Pick<PassageModel, 'fkUser' | 'montant'>[], currentUserId: number | null | undefined): string {
-    if (currentUserId === null || currentUserId === undefined) return summaryCounts.euros(total);
+  /** How many of the member's passages (any type) carry an amount above 0; none without a member. */
+  paidCount(passages: readonly Pick<PassageModel, 'fkUser' | 'montant'>[], currentUserId: number | null | undefined): number | null {
+    if (currentUserId === null || currentUserId === undefined) return null;
     let paid = 0;
     for (const p of passages) if (p.fkUser === currentUserId && parseAmount(p.montant) > 0) paid++;
-    return `${summaryCounts.euros(total)} sur ${paid} passages`;
+    return paid;
+  },
+
+  /** The payment card's total, with the member's paid passages when there is a member. */
+  paymentTotal(total: number, paid: number | null): string {
+    return paid === null ? summaryCounts.euros(total) : `${summaryCounts.euros(total)} sur ${paid} passages`;
   },
 };

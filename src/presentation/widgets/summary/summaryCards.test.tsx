@@ -123,9 +123,9 @@ describe('summary cards, live', () => {
       { fkUser: OTHER, fkType: 1, montant: '100' },
     ]);
     const list = BoxStore.instance.box<PassageModel>('passages').values();
-    render(paymentCard({ customTotalDisplay: (t) => homeTexts.paymentTotal(t, list, ME) }));
+    render(paymentCard({ customTotalDisplay: (t) => homeTexts.paymentTotal(t, homeTexts.paidCount(list, ME)) }));
     expect(shown('payment-summary-card').total).toBe('57.50 € sur 3 passages');
-    expect(homeTexts.paymentTotal(0, list, null)).toBe('0.00 €');
+    expect(homeTexts.paymentTotal(0, homeTexts.paidCount(list, null))).toBe('0.00 €');
   });
 });
 
