@@ -12,15 +12,21 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // the environment (CI sets it) and falls back on the package's own field.
 const buildNumber = process.env.QUORVENAL_BUILD_NUMBER ?? pkg.buildNumber ?? '1';
 
-// Lab pages drive lower layers from a real page for browser tests and benchmarks.
+// Lab pages drive lower layers from a real page for browser tests and benchmarks. Every
+// lab/*.html is an entry of its own, but only in the lab build (`npm run build:lab`:
+// QUORVENAL_LAB_BUILD=1), which builds the app and the lab pages into dist-lab/, as a
+// production build otherwise: a deployment of dist/ never serves them.
+const LAB_OUT_DIR = 'dist-lab';
+const labBuild = process.env.QUORVENAL_LAB_BUILD === '1';
 const labDir = fileURLToPath(new URL('./lab', import.meta.url));
-const labPages = existsSync(labDir)
-  ? Object.fromEntries(
-      readdirSync(labDir)
-        .filter((f) => f.endsWith('.html'))
-        .map((f) => [`lab-${f.replace(/\.html$/, '')}`, `${labDir}/${f}`]),
-    )
-  : {};
+function labPages(): Record<string, string> {
+  if (!existsSync(labDir)) return {};
+  return Object.fromEntries(
+    readdirSync(labDir)
+      .filter((f) => f.endsWith('.html'))
+      .map((f) => [`lab-${f.replace(/\.html$/, '')}`, `${labDir}/${f}`]),
+  );
+}
 
 export default defineConfig({
   plugins: [react()],
@@ -31,10 +37,10 @@ export default defineConfig({
   },
   worker: { format: 'es' },
   build: {
-    outDir: 'dist',
+    outDir: labBuild ? LAB_OUT_DIR : 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
-    rollupOptions: { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), ...labPages } },
+    rollupOptions: { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), ...(labBuild ? labPages() : {}) } },
   },
   server: { port: 5173 },
 });

@@ -3,11 +3,12 @@ import type { Bench } from './types';
 import { firstScreenTime, watchFirstScreen } from './firstScreen';
 
 // All JavaScript fetched from navigation until the first screen is complete, as the
-// browser's resource timing lists it, gzip-compressed here.
-const bundle: Bench = async ({ baseUrl, newPage }) => {
+// browser's resource timing lists it, gzip-compressed here; on the app's own build (the
+// lab pages' entries would split it into more chunks).
+const bundle: Bench = async ({ appUrl, newPage }) => {
   const page = await newPage();
   await watchFirstScreen(page);
-  await page.goto(baseUrl);
+  await page.goto(appUrl);
   const readyAt = await firstScreenTime(page);
   const urls = await page.evaluate(
     (until) =>

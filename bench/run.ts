@@ -5,6 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { LAB_DIST, buildLab } from '../e2e/labBuild';
 import { DEMO_POSITION } from '../devserver/demo';
 import type { Bench, Figure, NewPageOptions } from './types';
 
@@ -17,7 +18,10 @@ const files = readdirSync(dir)
   .filter((f) => f.endsWith('.bench.ts') && f.includes(filter))
   .sort();
 
-const server = await startDevServer({ port: 0, distDir: 'dist', quiet: true });
+buildLab();
+const server = await startDevServer({ port: 0, distDir: LAB_DIST, quiet: true });
+// `npm run bench` builds dist/ first: what the app's own figures (its bundle) are taken on.
+const appServer = await startDevServer({ port: 0, distDir: 'dist', quiet: true });
 const opened: Array<{ context: BrowserContext; profile: string }> = [];
 const executablePath = findChromium();
 
@@ -30,7 +34,7 @@ async function newPage(opts: NewPageOptions = {}) {
     viewport: { width: 390, height: 844 },
     geolocation: { ...DEMO_POSITION, accuracy: 8 },
     permissions: ['geolocation'],
-    args: [...CHROMIUM_ARGS, ...(opts.exposeGc ? ['--js-flags=--expose-gc'] : [])],
+    args: [...CHROMIUM_ARGS, ...(opts.exposeGc ? ['--js-flags=--expose-gc', '--enable-precise-memory-info'] : [])],
   });
   opened.push({ context, profile });
   return context.pages()[0] ?? context.newPage();
@@ -48,7 +52,7 @@ try {
   for (const file of files) {
     const mod = (await import(pathToFileURL(`${dir}/${file}`).href)) as { default: Bench };
     try {
-      const figures: Figure[] = await mod.default({ baseUrl: server.url, newPage });
+      const figures: Figure[] = await mod.default({ baseUrl: server.url, appUrl: appServer.url, newPage });
       for (const f of figures) console.log(`${f.name}: ${formatValue(f.value)} ${f.unit}`);
     } catch (err) {
       failed = true;
@@ -60,6 +64,7 @@ try {
 } finally {
   await closeAll();
   await server.close();
+  await appServer.close();
 }
 process.exit(failed ? 1 : 0);
 

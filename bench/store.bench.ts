@@ -17,6 +17,7 @@ interface Timed {
 
 interface Reopened extends Timed {
   bytes: number;
+  heapBytes: number;
   length: number;
   checksum: number;
 }
@@ -55,7 +56,11 @@ const storeBench: Bench = async ({ baseUrl, newPage }) => {
     await inPage(page, `${bench}.batched('warm', 2000)`);
     await verify('warm', 2000);
 
+    // The floor is taken on both sides of the awaited puts, so that both see the same machine.
+    const floorBefore = await inPage<Timed>(page, `${bench}.workerFloor(${N})`);
     const sequential = await inPage<Timed>(page, `${bench}.sequential('sequential', ${N})`);
+    const floorAfter = await inPage<Timed>(page, `${bench}.workerFloor(${N})`);
+    const floorMs = (floorBefore.ms + floorAfter.ms) / 2;
     await verify('sequential', N);
     const idbSequential = await inPage<Timed>(page, `${bench}.idbSequential(${N})`);
     const batched = await inPage<Timed>(page, `${bench}.batched('batched', ${N})`);
@@ -80,11 +85,14 @@ const storeBench: Bench = async ({ baseUrl, newPage }) => {
 
     const figures: Figure[] = [
       { name: 'box.sequential_puts_per_s', value: Math.round(N / (sequential.ms / 1000)), unit: 'puts/s' },
+      { name: 'box.worker_floor_puts_per_s', value: Math.round(N / (floorMs / 1000)), unit: 'puts/s' },
+      { name: 'box.sequential_vs_floor_ratio', value: round(floorMs / sequential.ms), unit: 'x' },
       { name: 'box.vs_indexeddb_ratio', value: round(idbSequential.ms / sequential.ms), unit: 'x' },
       { name: 'box.batched_puts_per_s', value: Math.round(N / (batched.ms / 1000)), unit: 'puts/s' },
       { name: 'box.batched_vs_indexeddb_ratio', value: round(idbBatched.ms / batched.ms), unit: 'x' },
       { name: 'box.reopen_mb_per_s', value: round(reopens[0].bytes / 1e6 / (reopenMs / 1000), 1), unit: 'MB/s' },
       { name: 'box.reopen_vs_json_parse_ratio', value: round(reopenMs / median(parses)), unit: 'x' },
+      { name: 'box.reopen_heap_mb', value: round(median(reopens.map((r) => r.heapBytes)) / 1e6, 1), unit: 'MB' },
       { name: 'box.growth_ratio', value: round(growth.ms / ((sequential.ms + sequentialAgain.ms) / 2)), unit: 'x' },
       { name: 'box.reopen_checksum', value: reopens[0].checksum, unit: 'id fold' },
     ];

@@ -1,12 +1,15 @@
 import type { Page } from 'playwright-core';
 
 export interface NewPageOptions {
-  /** Exposes `gc()` in the page, for benchmarks that collect between timed loops. */
+  /** Exposes `gc()` in the page, for benchmarks that collect between timed loops (and precise heap sizes). */
   exposeGc?: boolean;
 }
 
 export interface BenchContext {
+  /** The app and the lab pages (dist-lab/). */
   baseUrl: string;
+  /** The app as a deployment serves it (dist/, no lab page), on an origin of its own. */
+  appUrl: string;
   /**
    * A page in a fresh browser profile on disk, as a user's browser has it: the Origin
    * Private File System is empty and on disk (a plain incognito context keeps it in

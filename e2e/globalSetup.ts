@@ -1,6 +1,6 @@
 import type { TestProject } from 'vitest/node';
-import { existsSync } from 'node:fs';
 import { startDevServer } from '../devserver/server';
+import { LAB_DIST, buildLab } from './labBuild';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -9,10 +9,8 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  if (!existsSync('dist/index.html')) {
-    throw new Error('dist/ is missing: run "npm run build" before the browser tests.');
-  }
-  const server = await startDevServer({ port: 0, distDir: 'dist', quiet: true });
+  buildLab();
+  const server = await startDevServer({ port: 0, distDir: LAB_DIST, quiet: true });
   project.provide('baseUrl', server.url);
   return () => server.close();
 }

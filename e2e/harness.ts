@@ -5,6 +5,7 @@ import { launchChromium } from './chromium';
 import { placeholderTilePng } from './placeholderTile';
 import { DEMO_POSITION } from '../devserver/demo';
 import { startDevServer } from '../devserver/server';
+import { LAB_DIST } from './labBuild';
 
 export interface OpenPageOptions {
   viewport?: { width: number; height: number };
@@ -119,7 +120,7 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 export function ownDevServer(): { url(): string } {
   let server: Awaited<ReturnType<typeof startDevServer>> | undefined;
   beforeAll(async () => {
-    server = await startDevServer({ port: 0, distDir: 'dist', quiet: true });
+    server = await startDevServer({ port: 0, distDir: LAB_DIST, quiet: true });
   });
   afterAll(async () => {
     await server?.close();

@@ -39,6 +39,31 @@ afterEach(async () => {
 });
 
 describe('box store in the Origin Private File System', () => {
+  it('opens in one request to the worker: a torn tail is cut, a compaction file is settled', async () => {
+    opened = await openPage({ grantGeolocation: false });
+    const { page } = opened;
+    await labPage(page);
+    const frames = passageFrames([0, 1, 2]);
+    const cases = [
+      { name: 'torn', files: { 'torn.box': [...frames, 0x30, 0x01, 0x00] } },
+      { name: 'restored', files: { 'restored.boxc': frames } },
+      { name: 'leftover', files: { 'leftover.box': frames, 'leftover.boxc': frames.slice(0, 20) } },
+    ];
+    for (const c of cases) {
+      await lab(page, `deleteBox('${c.name}')`);
+      for (const [file, bytes] of Object.entries(c.files)) await lab(page, `writeRaw('${file}', ${JSON.stringify(bytes)})`);
+    }
+    for (const c of cases) {
+      expect(await lab(page, `open('${c.name}', true)`), c.name).toBe(3);
+      await lab(page, `close('${c.name}')`);
+      expect(await lab(page, `rawBytes('${c.name}.box')`), c.name).toEqual(frames);
+    }
+    const names = await lab<string[]>(page, 'fileNames()');
+    expect(names.filter((n) => n.endsWith('.boxc') || n.endsWith('.lock'))).toEqual([]);
+    expect(opened.consoleLines.filter((l) => /Restoring compacted file|Recovering corrupted box/.test(l))).toHaveLength(2);
+    for (const c of cases) await lab(page, `deleteBox('${c.name}')`);
+  });
+
   it('keeps what was written across a reload, in the bytes of the format', async () => {
     opened = await openPage({ grantGeolocation: false });
     const { page } = opened;

@@ -7,11 +7,21 @@
 import { BoxStoreService } from '@/core/services/BoxStoreService';
 import { DataLoadingService } from '@/core/services/DataLoadingService';
 import { BoxStore } from '@/core/store/BoxStore';
+import { BROWSER_DOCUMENTS_DIR } from '@/platform/files/browserFileLayer';
 import { buildLoginBenchAnswer, type LoginAnswerSize } from './loginBenchAnswer';
 import { collectGarbage, labBoxCounts as counts, median, openLabBoxes } from './labBoxes';
 
 const HOME = '/login-lab';
-const openBoxes = () => openLabBoxes(HOME);
+let home = HOME;
+
+/**
+ * A fresh store and box service on a fresh file worker, with the twelve boxes opened;
+ * `where` 'app' puts them where the program keeps its own (a returning user's splash).
+ */
+const openBoxes = (where?: 'lab' | 'app'): Promise<void> => {
+  if (where) home = where === 'app' ? BROWSER_DOCUMENTS_DIR : HOME;
+  return openLabBoxes(home);
+};
 
 /** The text of the answer, kept between the steps of one size so that both see the same answer. */
 let answerText = '';

@@ -88,6 +88,13 @@ const lab = {
     for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
     return names.sort();
   },
+  /** Writes a file of the lab's directory with `bytes`, by the page itself (not through the worker). */
+  async writeRaw(fileName: string, bytes: number[]): Promise<void> {
+    const dir = await labDirectory();
+    const writable = await (await dir.getFileHandle(fileName, { create: true })).createWritable();
+    await writable.write(new Uint8Array(bytes));
+    await writable.close();
+  },
   /** A file's bytes, read by the page itself (not through the worker). */
   async rawBytes(fileName: string): Promise<number[]> {
     const dir = await labDirectory();
@@ -95,6 +102,36 @@ const lab = {
     return [...new Uint8Array(await file.arrayBuffer())];
   },
   reopenParts: (name: string) => reopenParts(LAB_HOME, name),
+  /** Where a reopen's file side goes: the one-request opening, the bytes in the page, then the check. */
+  async openParts(name: string): Promise<Record<string, number>> {
+    await lab.fresh();
+    await files.exists(`${LAB_HOME}/.warm-up`);
+    const t0 = performance.now();
+    const opened = await files.openBox!({ box: `${LAB_HOME}/${name}.box`, compacting: `${LAB_HOME}/${name}.boxc`, lock: `${LAB_HOME}/${name}.lock` });
+    const t1 = performance.now();
+    await opened.checkedEnd;
+    const t2 = performance.now();
+    await opened.file.close();
+    return { bytes: opened.bytes.length, openAndRead: t1 - t0, check: t2 - t1 };
+  },
+  /** Awaited 400-byte writes straight through the file layer: the store's queue left out. */
+  async layerWrites(n: number, flushEveryMs = 0): Promise<{ ms: number }> {
+    const file = await files.open(`${LAB_HOME}/layer-writes.bin`);
+    await file.truncate(0);
+    const t0 = performance.now();
+    let lastFlush = t0;
+    for (let i = 0; i < n; i++) {
+      await file.write(new Uint8Array(400), i * 400);
+      if (flushEveryMs > 0 && performance.now() - lastFlush > flushEveryMs) {
+        await file.flush();
+        lastFlush = performance.now();
+      }
+    }
+    const ms = performance.now() - t0;
+    await file.close();
+    await files.remove(`${LAB_HOME}/layer-writes.bin`);
+    return { ms };
+  },
   bench: storeBench(() => ({
     store,
     fresh: (): Promise<void> => lab.fresh(),

@@ -14,6 +14,11 @@ function collectGarbage(): void {
   (globalThis as { gc?: () => void }).gc?.();
 }
 
+/** The page's JavaScript heap in use (chromium; precise with --enable-precise-memory-info), or NaN. */
+function usedHeap(): number {
+  return (performance as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? Number.NaN;
+}
+
 const TYPED = { typeId: BENCH_PASSAGE_TYPE_ID };
 const DB_NAME = 'box-bench';
 
@@ -100,18 +105,22 @@ export function storeBench(state: () => LabState) {
      * Reopens the box in a fresh worker (started before the clock: a program starts its
      * worker once, not per box): read, check, decode every entry, replay; then folds the ids.
      */
-    async reopen(name: string): Promise<{ ms: number; bytes: number; length: number; checksum: number }> {
+    async reopen(name: string): Promise<{ ms: number; bytes: number; length: number; checksum: number; heapBytes: number }> {
       await state().fresh();
       const bytes = await fileSize('/lab', name);
       await state().warmUp();
       collectGarbage();
+      const heapBefore = usedHeap();
       const t0 = performance.now();
       const box = await state().store.openBox<BenchPassage>(name, TYPED);
       const sum = checksum(box.values());
       const ms = performance.now() - t0;
       const length = box.length;
+      collectGarbage();
+      // What the open box holds once every value was read: entries, values, index.
+      const heapBytes = usedHeap() - heapBefore;
       await box.close();
-      return { ms, bytes, length, checksum: sum };
+      return { ms, bytes, length, checksum: sum, heapBytes };
     },
 
     async idbSequential(n: number): Promise<{ ms: number }> {
@@ -159,6 +168,7 @@ export function storeBench(state: () => LabState) {
     },
 
     median,
+    workerFloor,
   };
 }
 
@@ -182,4 +192,36 @@ export async function reopenParts(home: string, name: string): Promise<Record<st
     out[`unchecked${round}`] = performance.now() - t;
   }
   return out;
+}
+
+/**
+ * The floor of an awaited put: `n` records of about 400 bytes posted one by one to a
+ * worker of the store's kind that writes each at its file's end and answers; each answer
+ * awaited before the next record goes.
+ */
+export async function workerFloor(n: number): Promise<{ ms: number }> {
+  const worker = new Worker(new URL('./floorWorker.ts', import.meta.url), { type: 'module', name: 'floor' });
+  let answered: (() => void) | undefined;
+  worker.onmessage = () => answered?.();
+  const ask = (message: Uint8Array | string): Promise<void> =>
+    new Promise<void>((resolve) => {
+      answered = resolve;
+      worker.postMessage(message);
+    });
+  const records = Array.from({ length: n }, (_, i) => {
+    const r = new Uint8Array(400);
+    r.fill(i & 0xff);
+    return r;
+  });
+  await ask('floor.bin');
+  for (let i = 0; i < 200; i++) await ask(records[i]);
+  collectGarbage();
+  const t0 = performance.now();
+  for (let i = 0; i < n; i++) await ask(records[i]);
+  const ms = performance.now() - t0;
+  await ask('close');
+  worker.terminate();
+  const root = await navigator.storage.getDirectory();
+  await root.removeEntry('floor.bin').catch(() => undefined);
+  return { ms };
 }

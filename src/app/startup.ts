@@ -1,4 +1,3 @@
-import { ChatService } from '@/chat/services/ChatService';
 import { chatServiceStarterSlot } from '@/chat/services/ChatServiceLike';
 import { ApiService } from '@/core/services/ApiService';
 import { AppInfoService } from '@/core/services/AppInfoService';
@@ -17,9 +16,11 @@ export async function initializeServices(): Promise<void> {
     void CurrentAmicaleService.instance;
     debugPrint('✅ CurrentAmicaleService prêt');
     await AppInfoService.initialize();
-    chatServiceStarterSlot.set((s, signal) =>
-      ChatService.init(s.baseUrl, s.token, s.entiteId, s.userId, s.userName, s.role, { signal }),
-    );
+    // The chat's synchronising service starts after a login: its code stays out of the first screen's.
+    chatServiceStarterSlot.set(async (s, signal) => {
+      const { ChatService } = await import('@/chat/services/ChatService');
+      return ChatService.init(s.baseUrl, s.token, s.entiteId, s.userId, s.userName, s.role, { signal });
+    });
     debugPrint('✅ Tous les services initialisés avec succès');
   } catch (err) {
     debugPrint(`❌ Erreur lors de l'initialisation des services: ${errorText(err)}`);

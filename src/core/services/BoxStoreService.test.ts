@@ -14,6 +14,15 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
+/** A frame whose check sum is right but whose key kind is unknown: it cannot be decoded. */
+function damagedFrame(): Uint8Array {
+  const frame = new Uint8Array([0x0a, 0, 0, 0, 0x07, 0x00]);
+  const bytes = new Uint8Array(10);
+  bytes.set(frame);
+  new DataView(bytes.buffer).setUint32(6, crc32(frame.subarray(0, 6)), true);
+  return bytes;
+}
+
 const sampleOf = (name: string) => recordSamples.find((s) => s.name === name)!.full;
 
 describe('BoxStoreService preparation', () => {
@@ -76,12 +85,7 @@ describe('BoxStoreService preparation', () => {
 
   it.each(['passages', 'settings'])('moves a damaged "%s" box aside and recreates it empty', async (name) => {
     const files = new MemoryFileLayer();
-    // A frame whose check sum is right but whose key kind is unknown cannot be decoded.
-    const frame = new Uint8Array([0x0a, 0, 0, 0, 0x07, 0x00]);
-    const crc = crc32(frame.subarray(0, 6));
-    const bytes = new Uint8Array(10);
-    bytes.set(frame);
-    new DataView(bytes.buffer).setUint32(6, crc, true);
+    const bytes = damagedFrame();
     files.setFileBytes(`${TEST_HOME}/${name}.box`, bytes);
 
     const { service } = await setUpTestBoxStore({ files });
@@ -90,6 +94,39 @@ describe('BoxStoreService preparation', () => {
     expect(files.fileBytes(`${TEST_HOME}/${name}.box.damaged`)).toEqual(bytes);
     expect(lines.some((l) => l.startsWith(`⚠️ Box ${name} endommagée`))).toBe(true);
     expect(lines).toContain('✅ BoxStoreService initialisé avec succès');
+  });
+});
+
+describe('BoxStoreService openings ahead of their turn', () => {
+  it('starts reading every box before the first pause and logs each outcome in its turn', async () => {
+    const files = new MemoryFileLayer();
+    files.setFileBytes(`${TEST_HOME}/passages.box`, damagedFrame());
+    const { service } = await setUpTestBoxStore({ files, open: false });
+    const opened: string[] = [];
+    const open = BoxStore.instance.openBox.bind(BoxStore.instance);
+    vi.spyOn(BoxStore.instance, 'openBox').mockImplementation((name, opts) => {
+      opened.push(name);
+      return open(name, opts);
+    });
+    const openedAtPause: number[] = [];
+    BoxStoreService.delay = async (ms) => {
+      openedAtPause.push(ms === 1000 ? opened.length : -1);
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    await service.initializeAndResetBoxStore();
+
+    expect(openedAtPause[0]).toBe(12);
+    const boxLines = lines.filter((l) => /^(✅ Box |❌ |⚠️ Box )/.test(l)).map((l) => l.replace(/: .*$/, ''));
+    expect(boxLines).toEqual([
+      ...BOX_LIST.slice(0, 5).map((b, i) => `✅ Box ${b.name} créée (${i + 1}/12)`),
+      '❌ Erreur création spécifique passages',
+      '❌ Échec total passages',
+      '⚠️ Box passages endommagée',
+      '✅ Box passages créée (6/12)',
+      ...BOX_LIST.slice(6).map((b, i) => `✅ Box ${b.name} créée (${i + 7}/12)`),
+    ]);
+    expect(lines.some((l) => l.includes('déjà ouverte'))).toBe(false);
+    expect(service.areAllBoxesOpen()).toBe(true);
   });
 });
 

@@ -49,6 +49,8 @@ export class BoxStoreService {
 
   private _initialized = false;
   private readonly _pendingOpens = new Map<string, Promise<void>>();
+  /** Typed openings started ahead of their turn: each settles with its error, or null. */
+  private readonly _earlyOpens = new Map<string, Promise<{ error: unknown } | null>>();
 
   static get instance(): BoxStoreService {
     return (BoxStoreService._instance ??= new BoxStoreService());
@@ -70,6 +72,7 @@ export class BoxStoreService {
     try {
       initializeBoxStoreHome();
       this._registerAdapters();
+      this._startTypedOpenings();
       await BoxStoreService.delay(1000);
       await this._createAllBoxes();
       this._initialized = true;
@@ -116,7 +119,8 @@ export class BoxStoreService {
 
   /** Concurrent openers of one box share one pending opening. */
   private _createSingleBox(entry: BoxConfig): Promise<void> {
-    if (this.store.isBoxOpen(entry.name)) {
+    // A box opened ahead of its turn is taken up as if it opened now.
+    if (this.store.isBoxOpen(entry.name) && !this._earlyOpens.has(entry.name)) {
       debugPrint(`ℹ️ Box ${entry.name} déjà ouverte`);
       return Promise.resolve();
     }
@@ -128,14 +132,33 @@ export class BoxStoreService {
     return pending;
   }
 
+  /**
+   * Starts the typed opening of every closed box at once, so that reading and decoding
+   * the files runs during the preparation's pauses; each box's outcome is still taken up
+   * (and logged) in its turn, in the list's order.
+   */
+  private _startTypedOpenings(): void {
+    for (const entry of BOX_LIST) {
+      if (this.store.isBoxOpen(entry.name) || this._pendingOpens.has(entry.name) || this._earlyOpens.has(entry.name)) continue;
+      this._earlyOpens.set(entry.name, this._typedOpening(entry));
+    }
+  }
+
+  private _typedOpening(entry: BoxConfig): Promise<{ error: unknown } | null> {
+    const typeId = RECORD_TYPE_IDS[entry.typeName];
+    return this.store.openBox(entry.name, typeId === undefined ? {} : { typeId }).then(
+      () => null,
+      (error: unknown) => ({ error }),
+    );
+  }
+
   private async _openTypedOrUntyped(entry: BoxConfig): Promise<void> {
     const typeId = RECORD_TYPE_IDS[entry.typeName];
-    try {
-      await this.store.openBox(entry.name, typeId === undefined ? {} : { typeId });
-      return;
-    } catch (err) {
-      debugPrint(`❌ Erreur création spécifique ${entry.name}: ${errorText(err)}`);
-    }
+    const early = this._earlyOpens.get(entry.name);
+    this._earlyOpens.delete(entry.name);
+    const typed = await (early ?? this._typedOpening(entry));
+    if (!typed) return;
+    debugPrint(`❌ Erreur création spécifique ${entry.name}: ${errorText(typed.error)}`);
     try {
       await this.store.openBox(entry.name);
       debugPrint(`⚠️ Box ${entry.name} créée sans type`);

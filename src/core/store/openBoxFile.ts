@@ -24,7 +24,8 @@ export function boxPaths(homeDir: string, name: string): { box: string; compacti
 
 /**
  * Opens a box: takes its lock (waiting while another holder has it), settles a
- * leftover compaction file, replays the box file and cuts a damaged tail off. A frame
+ * leftover compaction file, replays the box file and cuts a damaged tail off. A file
+ * layer whose calls are round trips does the file steps in one request. A frame
  * that reads but does not decode fails the opening: the lock file goes, the box file
  * stays as it is.
  */
@@ -38,31 +39,41 @@ export async function openBoxFile(req: OpenBoxRequest): Promise<Box<unknown>> {
   let lockFile: Promise<void> | undefined;
   let lockFileMade = false;
   try {
-    // Requests that do not wait on each other's answer are issued together: with the
-    // browser's worker they travel in one message.
-    const [, boxExists] = await Promise.all([files.ensureDirectory(dir), files.exists(paths.box)]);
-    let leftover: Promise<void> | undefined;
-    if (boxExists) {
-      leftover = files.remove(paths.compacting);
-    } else if (await files.exists(paths.compacting)) {
-      debugPrint('Restoring compacted file.');
-      await files.rename(paths.compacting, paths.box);
-    }
-    const opening = files.open(paths.box);
-    const settled = await Promise.allSettled([opening, leftover]);
-    if (settled[0].status === 'fulfilled') file = settled[0].value;
-    for (const r of settled) if (r.status === 'rejected') throw r.reason;
-    if (!file) throw new Error(`Could not open ${paths.box}.`);
-    const reading = file.readAll();
-    // A file layer that checks the frames itself does so while this thread decodes; the
-    // lock file is made meanwhile too (the exclusion itself is the lock taken above).
-    const checking = file.checkFrames?.();
-    checking?.catch(() => undefined);
-    lockFile = files.createEmpty(paths.lock).then(() => {
+    let bytes: Uint8Array;
+    let checking: Promise<number> | undefined;
+    if (files.openBox) {
+      const opened = await files.openBox(paths);
+      file = opened.file;
       lockFileMade = true;
-    });
-    lockFile.catch(() => undefined);
-    const bytes = await reading;
+      if (opened.restored) debugPrint('Restoring compacted file.');
+      bytes = opened.bytes;
+      checking = opened.checkedEnd;
+    } else {
+      // Requests that do not wait on each other's answer are issued together.
+      const [, boxExists] = await Promise.all([files.ensureDirectory(dir), files.exists(paths.box)]);
+      let leftover: Promise<void> | undefined;
+      if (boxExists) {
+        leftover = files.remove(paths.compacting);
+      } else if (await files.exists(paths.compacting)) {
+        debugPrint('Restoring compacted file.');
+        await files.rename(paths.compacting, paths.box);
+      }
+      const opening = files.open(paths.box);
+      const settled = await Promise.allSettled([opening, leftover]);
+      if (settled[0].status === 'fulfilled') file = settled[0].value;
+      for (const r of settled) if (r.status === 'rejected') throw r.reason;
+      if (!file) throw new Error(`Could not open ${paths.box}.`);
+      const reading = file.readAll();
+      // A file layer that checks the frames itself does so while this thread decodes; the
+      // lock file is made meanwhile too (the exclusion itself is the lock taken above).
+      checking = file.checkFrames?.();
+      checking?.catch(() => undefined);
+      lockFile = files.createEmpty(paths.lock).then(() => {
+        lockFileMade = true;
+      });
+      lockFile.catch(() => undefined);
+      bytes = await reading;
+    }
     const replay = checking ? await replayWithCheck(bytes, req.typeId, checking) : replayFrames(bytes, req.typeId);
     await lockFile;
     if (replay.validEnd < bytes.length) {

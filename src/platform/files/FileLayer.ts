@@ -26,9 +26,35 @@ export interface FileHandle {
   close(): Promise<void>;
 }
 
+/** The three files of one box. */
+export interface BoxFilePaths {
+  readonly box: string;
+  readonly compacting: string;
+  readonly lock: string;
+}
+
+/** What a box file layer's one-request opening gives (see FileLayer.openBox). */
+export interface OpenedBoxFile {
+  readonly file: FileHandle;
+  /** The whole box file as it was opened. */
+  readonly bytes: Uint8Array;
+  /** True when the box file was missing and its compaction file became the box file. */
+  readonly restored: boolean;
+  /** Where the whole frames with a right check sum end in `bytes` (see checkedFrameEnd). */
+  readonly checkedEnd: Promise<number>;
+}
+
 export interface FileLayer {
   /** Exclusion between openers of the same box. */
   readonly locks: BoxLocks;
+  /**
+   * Optional: a box's file steps in one request, for a layer whose calls are round trips
+   * (a worker). Under the box's lock, held by the caller: creates the directory; removes
+   * a leftover compaction file, or makes it the box file when the box file is missing;
+   * opens and reads the box file; creates the lock file. The check sums are worked out
+   * while the caller decodes the bytes. On failure nothing stays open.
+   */
+  openBox?(paths: BoxFilePaths): Promise<OpenedBoxFile>;
   /** Creates the directory and its parents when missing. */
   ensureDirectory(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;

@@ -1,5 +1,11 @@
-import type { BoxLocks, FileHandle, FileLayer } from './FileLayer';
-import { TRANSFER_MIN, type OpfsRequest, type OpfsRequestMessage, type OpfsResponseMessage } from './opfsProtocol';
+import type { BoxFilePaths, BoxLocks, FileHandle, FileLayer, OpenedBoxFile } from './FileLayer';
+import {
+  TRANSFER_MIN,
+  type OpfsOpenedBox,
+  type OpfsRequest,
+  type OpfsRequestMessage,
+  type OpfsResponseMessage,
+} from './opfsProtocol';
 import { WebBoxLocks } from './WebBoxLocks';
 
 type Request = OpfsRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -32,6 +38,18 @@ export class OpfsFileLayer implements FileLayer {
 
   call(req: Request, transfer?: Transferable): Promise<unknown> {
     const id = this.nextId++;
+    return this.callAs(id, req, transfer);
+  }
+
+  /** A promise for a second answer that a request carries the id of (see 'openBox'). */
+  private expect(): { id: number; answer: Promise<unknown> } {
+    const id = this.nextId++;
+    const answer = new Promise((resolve, reject) => this.pending.set(id, { resolve, reject }));
+    answer.catch(() => undefined);
+    return { id, answer };
+  }
+
+  private callAs(id: number, req: Request, transfer?: Transferable): Promise<unknown> {
     this.outbox.push({ ...req, id } as OpfsRequest);
     if (transfer) this.transfers.push(transfer);
     if (!this.scheduled) {
@@ -67,6 +85,12 @@ export class OpfsFileLayer implements FileLayer {
   private failAll(error: Error): void {
     for (const p of this.pending.values()) p.reject(error);
     this.pending.clear();
+  }
+
+  async openBox(paths: BoxFilePaths): Promise<OpenedBoxFile> {
+    const check = this.expect();
+    const r = (await this.call({ op: 'openBox', box: paths.box, compacting: paths.compacting, lock: paths.lock, checkId: check.id })) as OpfsOpenedBox;
+    return { file: new OpfsHandle(this, r.handle), bytes: r.bytes, restored: r.restored, checkedEnd: check.answer as Promise<number> };
   }
 
   async ensureDirectory(path: string): Promise<void> {

@@ -5,7 +5,16 @@ export type OpfsRequest =
   | { id: number; op: 'size' | 'readAll' | 'checkFrames' | 'flush' | 'close'; handle: number }
   | { id: number; op: 'read'; handle: number; position: number; length: number }
   | { id: number; op: 'write'; handle: number; position: number; bytes: Uint8Array }
-  | { id: number; op: 'truncate'; handle: number; size: number };
+  | { id: number; op: 'truncate'; handle: number; size: number }
+  /** Answered twice: `id` with the opened file as soon as it is read, `checkId` with its checked frame end. */
+  | { id: number; op: 'openBox'; box: string; compacting: string; lock: string; checkId: number };
+
+/** The answer to 'openBox' under its `id`. */
+export interface OpfsOpenedBox {
+  handle: number;
+  bytes: Uint8Array;
+  restored: boolean;
+}
 
 export interface OpfsResponse {
   id: number;

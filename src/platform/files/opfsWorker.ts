@@ -2,9 +2,9 @@
  * The one worker that does the box files' I/O in the Origin Private File System (see
  * opfsWorkerFiles). Requests run strictly in arrival order; each message gets one reply.
  */
-import type { OpfsRequest, OpfsRequestMessage, OpfsResponse, OpfsResponseMessage } from './opfsProtocol';
+import type { OpfsOpenedBox, OpfsRequest, OpfsRequestMessage, OpfsResponse, OpfsResponseMessage } from './opfsProtocol';
 import { TRANSFER_MIN } from './opfsProtocol';
-import { runRequest } from './opfsWorkerFiles';
+import { boxSideSteps, runRequest } from './opfsWorkerFiles';
 
 // The project's type library is the page's; this is all the worker uses of its own scope.
 interface WorkerScope {
@@ -26,7 +26,8 @@ function post(reply: Reply): void {
 }
 
 function settle(reply: Reply, id: number, value: unknown): void {
-  if (value instanceof Uint8Array && value.length >= TRANSFER_MIN) reply.transfer.push(value.buffer);
+  const bytes = value instanceof Uint8Array ? value : (value as Partial<OpfsOpenedBox> | undefined)?.bytes;
+  if (bytes instanceof Uint8Array && bytes.length >= TRANSFER_MIN) reply.transfer.push(bytes.buffer);
   reply.responses.push({ id, ok: true, value });
 }
 
@@ -54,14 +55,35 @@ function answer(requests: OpfsRequest[], from = 0, reply: Reply = { responses: [
     }
     if (result instanceof Promise) {
       return result.then(
-        (value) => settle(reply, r.id, value),
-        (e: unknown) => fail(reply, r.id, e),
+        (value) => {
+          settle(reply, r.id, value);
+          if (r.op === 'openBox') return checkOpenedBox(reply, r.checkId, (value as OpfsOpenedBox).handle);
+        },
+        (e: unknown) => {
+          fail(reply, r.id, e);
+          if (r.op === 'openBox') fail(reply, r.checkId, e);
+        },
       ).then(() => answer(requests, i + 1, reply));
     }
     settle(reply, r.id, result);
   }
   post(reply);
   return undefined;
+}
+
+/**
+ * The opened box's bytes go to the page first, which decodes them while this checks them;
+ * the check's answer also waits for the steps that ran beside the opening (lock file).
+ */
+async function checkOpenedBox(reply: Reply, checkId: number, handle: number): Promise<void> {
+  post(reply);
+  try {
+    const end = runRequest({ id: checkId, op: 'checkFrames', handle });
+    await boxSideSteps(handle);
+    settle(reply, checkId, end);
+  } catch (e) {
+    fail(reply, checkId, e);
+  }
 }
 
 // Messages are answered strictly in arrival order: while one waits on the file system,

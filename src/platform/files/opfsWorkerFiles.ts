@@ -3,7 +3,7 @@
  * holds a FileSystemSyncAccessHandle per open file: real positional writes at the end,
  * truncate and flush, which the page's asynchronous file API does not offer.
  */
-import type { OpfsRequest } from './opfsProtocol';
+import type { OpfsOpenedBox, OpfsRequest } from './opfsProtocol';
 import { checkedFrameEnd } from './checkedFrameEnd';
 
 interface SyncHandle {
@@ -124,51 +124,110 @@ async function runAsync(r: OpfsRequest): Promise<unknown> {
       await directory(r.path.split('/').filter((p) => p.length > 0), true);
       return undefined;
     case 'exists':
-      try {
-        await fileHandle(r.path, false);
-        return true;
-      } catch (e) {
-        if (isNotFound(e)) return false;
-        throw e;
-      }
-    case 'open': {
-      let sync: SyncHandle;
-      try {
-        sync = await (await fileHandle(r.path, true, true)).createSyncAccessHandle();
-      } catch (e) {
-        if (!isNotFound(e)) throw e;
-        sync = await (await fileHandle(r.path, true)).createSyncAccessHandle();
-      }
-      const id = nextHandle++;
-      handles.set(id, sync);
-      return id;
-    }
-    case 'createEmpty': {
-      const file = await fileHandle(r.path, true);
-      // A lock file is empty nearly always: only open a sync handle (slow) when it is not.
-      if ((await file.getFile()).size === 0) return undefined;
-      const sync = await file.createSyncAccessHandle();
-      try {
-        sync.truncate(0);
-        sync.flush();
-      } finally {
-        sync.close();
-      }
-      return undefined;
-    }
+      return exists(r.path);
+    case 'open':
+      return openSync(r.path);
+    case 'createEmpty':
+      return createEmpty(r.path);
     case 'remove':
       return remove(r.path);
-    case 'rename': {
-      const source = await fileHandle(r.path, false);
-      const { dir, name } = split(r.to);
-      // move() does not replace an existing target: remove it first.
-      await remove(r.to);
-      files.delete(r.path);
-      await source.move(await directory(dir, true), name);
-      files.set(r.to, source);
-      return undefined;
-    }
+    case 'rename':
+      return rename(r.path, r.to);
+    case 'openBox':
+      return openBox(r);
     default:
       throw new Error(`Unknown request ${(r as { op: string }).op}`);
   }
+}
+
+async function exists(path: string): Promise<boolean> {
+  try {
+    await fileHandle(path, false);
+    return true;
+  } catch (e) {
+    if (isNotFound(e)) return false;
+    throw e;
+  }
+}
+
+async function openSync(path: string): Promise<number> {
+  let sync: SyncHandle;
+  try {
+    sync = await (await fileHandle(path, true, true)).createSyncAccessHandle();
+  } catch (e) {
+    if (!isNotFound(e)) throw e;
+    sync = await (await fileHandle(path, true)).createSyncAccessHandle();
+  }
+  const id = nextHandle++;
+  handles.set(id, sync);
+  return id;
+}
+
+async function createEmpty(path: string): Promise<void> {
+  const file = await fileHandle(path, true);
+  // A lock file is empty nearly always: only open a sync handle (slow) when it is not.
+  if ((await file.getFile()).size === 0) return;
+  const sync = await file.createSyncAccessHandle();
+  try {
+    sync.truncate(0);
+    sync.flush();
+  } finally {
+    sync.close();
+  }
+}
+
+async function rename(from: string, to: string): Promise<void> {
+  const source = await fileHandle(from, false);
+  const { dir, name } = split(to);
+  // move() does not replace an existing target: remove it first.
+  await remove(to);
+  files.delete(from);
+  await source.move(await directory(dir, true), name);
+  files.set(to, source);
+}
+
+// The steps of an opening that the box's bytes need not wait for, by handle: the page
+// decodes meanwhile, and the check of the frames follows them (see boxSideSteps).
+const sideSteps = new Map<number, Promise<unknown>>();
+
+/**
+ * A box's file steps of one opening. The lock file and the removal of a leftover
+ * compaction file run beside the opening and reading of the box file.
+ */
+async function openBox(r: Extract<OpfsRequest, { op: 'openBox' }>): Promise<OpfsOpenedBox> {
+  await directory(split(r.box).dir, true);
+  let restored = false;
+  const beside: Array<Promise<unknown>> = [createEmpty(r.lock)];
+  if (await exists(r.box)) beside.push(remove(r.compacting));
+  else if (await exists(r.compacting)) {
+    await rename(r.compacting, r.box);
+    restored = true;
+  }
+  const side = Promise.all(beside);
+  side.catch(() => undefined);
+  let id: number;
+  let bytes: Uint8Array;
+  try {
+    id = await openSync(r.box);
+  } catch (e) {
+    await side.catch(() => undefined);
+    throw e;
+  }
+  try {
+    bytes = runRequest({ id: r.id, op: 'readAll', handle: id }) as Uint8Array;
+  } catch (e) {
+    handles.get(id)?.close();
+    handles.delete(id);
+    await side.catch(() => undefined);
+    throw e;
+  }
+  sideSteps.set(id, side);
+  return { handle: id, bytes, restored };
+}
+
+/** The steps that ran beside opening `handle`'s box; a failure there fails the opening. */
+export function boxSideSteps(handle: number): Promise<unknown> {
+  const side = sideSteps.get(handle) ?? Promise.resolve();
+  sideSteps.delete(handle);
+  return side;
 }
