@@ -5,7 +5,7 @@ import type { Bench, Figure } from './types';
 // 300 sectors and 20,000 passages, against one walk of all passages per sector, and the
 // login's loading of that answer with the administrator home mounted on the same boxes,
 // against the same loading with nothing mounted, alternately, in the same run.
-const RUNS = 3;
+const RUNS = 5;
 
 async function inPage<T>(page: Page, expression: string): Promise<T> {
   // A string, not a function: the bench runs through tsx, whose helpers do not exist in the page.
