@@ -34,7 +34,7 @@ function percentile(xs: number[], p: number): number {
 const chartsBench: Bench = async ({ baseUrl, newPage }) => {
   const page = await newPage({ exposeGc: true });
   await page.goto(`${baseUrl}/lab/charts.html`);
-  await page.waitForFunction('window.chartsLab !== undefined');
+  await page.waitForFunction(() => window.chartsLab !== undefined);
   await inPage(page, 'window.chartsLab.openBoxes()');
   await inPage(page, 'window.chartsLab.build()');
 

@@ -18,7 +18,7 @@ const round = (x: number, digits = 2): number => Math.round(x * 10 ** digits) / 
 const logo: Bench = async ({ baseUrl, newPage }) => {
   const page = await newPage();
   await page.goto(`${baseUrl}/lab/logo.html`);
-  await page.waitForFunction('window.logoLab !== undefined');
+  await page.waitForFunction(() => window.logoLab !== undefined);
   await inPage(page, 'window.logoLab.build(4000, 3000)');
   const first = await inPage<{ width: number; height: number; type: string }>(page, 'window.logoLab.prepare()');
   if (first.width !== 1024 || first.height !== 768 || first.type !== 'image/jpeg') {

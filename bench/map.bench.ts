@@ -30,7 +30,7 @@ async function openLab(page: Page, baseUrl: string, mode: 'page' | 'baseline'): 
   );
   await page.addInitScript(FRAME_TIMER);
   await page.goto(`${baseUrl}/lab/map.html?mode=${mode}&n=30000&zoom=14`);
-  await page.waitForFunction('window.mapLab && window.mapLab.ready', undefined, { timeout: 120_000 });
+  await page.waitForFunction(() => window.mapLab?.ready === true, undefined, { timeout: 120_000 });
   await page.locator('.leaflet-container canvas').first().waitFor({ timeout: 120_000 });
   await page.waitForTimeout(2000);
 }

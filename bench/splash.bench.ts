@@ -23,7 +23,7 @@ async function firstScreenOf(page: Page, url: string): Promise<number> {
  */
 async function returningVisits(baseUrl: string, page: Page, runs: number): Promise<number[]> {
   await page.goto(`${baseUrl}/lab/login.html`);
-  await page.waitForFunction('window.loginLab !== undefined');
+  await page.waitForFunction(() => window.loginLab !== undefined);
   await page.evaluate(`window.loginLab.openBoxes('app')`);
   await page.evaluate(`window.loginLab.build(${JSON.stringify(RETURNING_SIZE)})`);
   const counts = (await page.evaluate('window.loginLab.load()')) as { counts: Record<string, number> };

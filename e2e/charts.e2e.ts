@@ -26,7 +26,7 @@ async function labPage(passages: object[], viewport: { width: number; height: nu
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
   await page.clock.install({ time: NOW });
   await page.goto(`${baseUrl()}/lab/charts.html`);
-  await page.waitForFunction('window.chartsLab !== undefined');
+  await page.waitForFunction(() => window.chartsLab !== undefined);
   await lab(page, 'openBoxes()');
   await lab(page, `put(${JSON.stringify(passages)})`);
   return { page, cdp };

@@ -14,7 +14,7 @@ afterEach(async () => {
 
 async function labMap(page: Page, query: string): Promise<void> {
   await page.goto(`${baseUrl()}/lab/map.html?${query}`);
-  await page.waitForFunction('window.mapLab && window.mapLab.ready');
+  await page.waitForFunction(() => window.mapLab?.ready === true);
 }
 
 const tileUrls = /tile\.openstreetmap\.org/;
@@ -61,12 +61,12 @@ describe('the tile map component', () => {
     await expect.poll(() => page.locator('.leaflet-tile-loaded').count()).toBeGreaterThan(3);
     await expect.poll(async () => (await storedUrls()).length).toBe(fetched.size);
     await page.reload();
-    await page.waitForFunction('window.mapLab && window.mapLab.ready');
+    await page.waitForFunction(() => window.mapLab?.ready === true);
     await expect.poll(() => page.locator('.leaflet-tile-loaded').count()).toBeGreaterThan(3);
     expect([...fetched.values()].every((n) => n === 1)).toBe(true);
     tileServerUp = false;
     await page.reload();
-    await page.waitForFunction('window.mapLab && window.mapLab.ready');
+    await page.waitForFunction(() => window.mapLab?.ready === true);
     await expect.poll(() => page.locator('.leaflet-tile-loaded').count()).toBeGreaterThan(3);
     await screenshot(page, 'tile-map-no-network-1280');
   });

@@ -66,5 +66,13 @@ async function decode(): Promise<{ ms: number }> {
   return { ms };
 }
 
-Object.assign(window, { logoLab: { build, prepare, decode } });
+const logoLab = { build, prepare, decode };
+
+declare global {
+  interface Window {
+    logoLab: typeof logoLab;
+  }
+}
+
+window.logoLab = logoLab;
 document.getElementById('state')!.textContent = 'prêt';

@@ -21,7 +21,13 @@ const zoom = Number(query.get('zoom') ?? 14);
 const root = document.getElementById('root')!;
 const points = seededMapPoints(count);
 const colour = (type: number) => argbToCss(passageTypeTable.get(type)?.couleur1 ?? 0xff9e9e9e);
-const labWindow = window as unknown as { mapLab: { ready: boolean; taps: number } };
+declare global {
+  interface Window {
+    mapLab: { ready: boolean; taps: number };
+  }
+}
+
+const labWindow = window;
 labWindow.mapLab = { ready: false, taps: 0 };
 
 if (mode === 'baseline') {
