@@ -25,8 +25,9 @@ interface LabWindow {
   framesLab: { writeSetting(key: string, value: unknown): Promise<void>; path(): string };
 }
 
-/** The stand-ins show their title; the administrator's map and history are known by their own marks. */
+/** The shown page: the homes known by their title's mark (they name the operation), the map and the history by their own marks, the pages still standing in by their title. */
 async function pageTitle(page: Page): Promise<string | null> {
+  if ((await page.getByTestId('home-title').count()) + (await page.getByTestId('admin-home-title').count()) > 0) return 'Tableau de bord';
   if (await page.getByTestId('admin-map-page').count()) return 'Carte';
   if (await page.getByTestId('admin-history-page').count()) return 'Historique';
   return page.getByRole('main').textContent();

@@ -6,6 +6,9 @@ import { renderFrame, setScreenWidth, settle, setUpFrameTest, testUser } from '@
 import { AdminDashboardPage } from './AdminDashboardPage';
 import { captureLog } from '@/test/captureLog';
 
+// The home pages' charts draw through the chart library, which jsdom cannot host.
+vi.mock('@/presentation/widgets/charts/EChart', () => ({ EChart: () => null }));
+
 const lines = captureLog();
 
 afterEach(async () => {
@@ -18,8 +21,9 @@ const BASE = ['Tableau de bord', 'Statistiques', 'Historique', 'Messages', 'Cart
 const FULL = [...BASE, 'Amicale & membres', 'Opérations'];
 const admin = (role = 2) => testUser({ id: 1001, role, username: 'demo-admin', firstName: 'Nathalie', name: 'Guillou' });
 
-/** The stand-ins show their title; the map and the history are known by their own marks. */
+/** The shown page: the home, the map and the history known by their own marks, the pages still standing in by their title. */
 const pageTitle = () => {
+  if (screen.queryByTestId('admin-home-title')) return 'Tableau de bord';
   if (screen.queryByTestId('admin-map-page')) return 'Carte';
   if (screen.queryByTestId('admin-history-page')) return 'Historique';
   return screen.getByRole('main').textContent;

@@ -6,6 +6,9 @@ import { operation, renderFrame, sector, settle, setUpFrameTest, testUser } from
 import { UserDashboardPage } from './UserDashboardPage';
 import { captureLog } from '@/test/captureLog';
 
+// The home pages' charts draw through the chart library, which jsdom cannot host.
+vi.mock('@/presentation/widgets/charts/EChart', () => ({ EChart: () => null }));
+
 const lines = captureLog();
 
 afterEach(async () => {
@@ -16,8 +19,11 @@ afterEach(async () => {
 
 const WORKING = { operations: [operation(3, false), operation(5, true)], sectors: [sector(11)] };
 
-/** The shown page's own title: its first heading. */
-const pageTitle = () => within(screen.getByRole('main')).getAllByRole('heading')[0]!.textContent;
+/** The shown page: the home known by its title's mark (it names the operation), any other by its first heading. */
+function pageTitle() {
+  const main = within(screen.getByRole('main'));
+  return main.queryByTestId('home-title') ? 'Tableau de bord' : main.getAllByRole('heading')[0]!.textContent;
+}
 const bottomBar = () => within(screen.getByTestId('bottom-navigation'));
 
 describe('UserDashboardPage', () => {

@@ -25,28 +25,43 @@ const PENDING = 2;
 /** Halves away from zero (Math.round takes −0.5 up). */
 const roundHalfAway = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
 
+/** Type ids below this are counted in a flat array per sector; others (never in the tables) in a map. */
+const FLAT_TYPES = 16;
+
+interface Tally {
+  count: number;
+  completed: number;
+  readonly flat: Int32Array;
+  others: Map<number, number> | null;
+}
+
 /**
  * One entry per sector, in the sectors' order, from one pass over the passages (every
  * operation): a passage without sector or with an unknown one belongs to none.
  */
 export function calculateSectorStats(sectors: readonly SectorModel[], passages: Iterable<PassageModel>): SectorStats[] {
-  const tallies = new Map<number, { count: number; completed: number; byType: Map<number, number> }>();
-  for (const s of sectors) if (!tallies.has(s.id)) tallies.set(s.id, { count: 0, completed: 0, byType: new Map() });
+  const tallies = new Map<number, Tally>();
+  for (const s of sectors) if (!tallies.has(s.id)) tallies.set(s.id, { count: 0, completed: 0, flat: new Int32Array(FLAT_TYPES), others: null });
   for (const p of passages) {
     if (p.fkSector === null) continue;
     const t = tallies.get(p.fkSector);
     if (!t) continue;
     t.count++;
-    t.byType.set(p.fkType, (t.byType.get(p.fkType) ?? 0) + 1);
-    if (p.fkType !== PENDING) t.completed++;
+    const type = p.fkType;
+    if (type >= 0 && type < FLAT_TYPES && Number.isInteger(type)) t.flat[type]!++;
+    else (t.others ??= new Map()).set(type, (t.others.get(type) ?? 0) + 1);
+    if (type !== PENDING) t.completed++;
   }
   return sectors.map((s) => {
     const t = tallies.get(s.id)!;
+    const byType = new Map<number, number>();
+    for (let type = 0; type < FLAT_TYPES; type++) if (t.flat[type]! > 0) byType.set(type, t.flat[type]!);
+    for (const [type, n] of t.others ?? []) byType.set(type, n);
     return {
       id: s.id,
       name: s.libelle,
       count: t.count,
-      passagesByType: t.byType,
+      passagesByType: byType,
       progressPercentage: t.count === 0 ? 0 : roundHalfAway((t.completed / t.count) * 100),
     };
   });
