@@ -64,4 +64,32 @@ describe('the association page', () => {
     expect([served.status, served.type]).toEqual([200, 'image/png']);
     expect([...served.bytes.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
   });
+
+  it('once the deletion option is saved off, the administrator history offers no deletion', async () => {
+    const page = await openAmicaleForm();
+    const option = page.getByRole('checkbox', { name: 'Autoriser les membres à supprimer des passages' });
+    const history = async () => {
+      await page.getByTestId('sidebar').getByRole('button', { name: 'Historique' }).click();
+      await page.getByText('Historique des passages').waitFor();
+      await expect.poll(() => page.getByTestId('passage-card').count()).toBeGreaterThan(0);
+      return page.getByTestId('passage-card').getByRole('button', { name: 'Supprimer' }).count();
+    };
+    if (!(await option.isChecked())) {
+      await option.click();
+      await page.getByRole('button', { name: 'Enregistrer' }).click();
+      await page.getByText('Amicale mise à jour avec succès').waitFor();
+    } else {
+      await page.getByRole('button', { name: 'Fermer' }).first().click();
+      await expect.poll(() => page.getByText("Modifier l'amicale").count()).toBe(0);
+    }
+    expect(await history()).toBeGreaterThan(0);
+    await page.getByTestId('sidebar').getByRole('button', { name: 'Amicale & membres' }).click();
+    await page.getByRole('cell', { name: 'Rennes', exact: true }).click();
+    await page.getByText("Modifier l'amicale").waitFor();
+    await page.getByRole('checkbox', { name: 'Autoriser les membres à supprimer des passages' }).click();
+    await page.getByRole('button', { name: 'Enregistrer' }).click();
+    await page.getByText('Amicale mise à jour avec succès').waitFor();
+    await expect.poll(() => page.getByText("Modifier l'amicale").count()).toBe(0);
+    expect(await history()).toBe(0);
+  });
 });
