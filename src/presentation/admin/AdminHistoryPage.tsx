@@ -1,3 +1,4 @@
+import { useMounted } from '@/presentation/widgets/useMounted';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -59,7 +60,7 @@ const lookups: HistoryLookups = {
 /** The passages box read once more, so that a box that cannot be read shows the error view. */
 function usePassagesLoad() {
   const [state, setState] = useState({ loading: true, error: '' });
-  const alive = useRef(true);
+  const alive = useMounted();
   const load = useCallback(() => {
     setState({ loading: true, error: '' });
     setTimeout(() => {
@@ -73,11 +74,7 @@ function usePassagesLoad() {
     }, 0);
   }, []);
   useEffect(() => {
-    alive.current = true;
     load();
-    return () => {
-      alive.current = false;
-    };
   }, [load]);
   return { ...state, load };
 }

@@ -1,3 +1,4 @@
+import { useMounted } from '@/presentation/widgets/useMounted';
 import { useEffect, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -26,7 +27,7 @@ export function ChatCommunicationPage() {
   const roomsPage = useRef<RoomsPageHandle | null>(null);
   const [, rerender] = useState(0);
   const feedback = useFeedback();
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const role = CurrentUserService.instance.currentUser?.role ?? 1;
   const look = communicationRole(role);
   // Render stays free of side effects: `isReady` logs and may stop a chat whose user is gone.
@@ -35,12 +36,6 @@ export function ChatCommunicationPage() {
   useEffect(() => {
     void ChatManager.instance.isReady;
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const retry = async () => {
     await ChatManager.instance.reinitialize();

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMounted } from '@/presentation/widgets/useMounted';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -42,7 +43,7 @@ const ignoreDeletion = () => undefined;
 /** The head's counts: loaded when the page opens and on "Rafraîchir" or "Réessayer" only. */
 function useHistoryLoad(currentUserId: number | undefined, converter: PassageConverter) {
   const [state, setState] = useState<LoadState>({ loading: true, error: '', counts: null });
-  const alive = useRef(true);
+  const alive = useMounted();
   const load = useCallback(() => {
     setState((s) => ({ ...s, loading: true, error: '' }));
     // One turn later, so that the spinner is drawn before the box is read.
@@ -59,11 +60,7 @@ function useHistoryLoad(currentUserId: number | undefined, converter: PassageCon
     }, 0);
   }, [currentUserId, converter]);
   useEffect(() => {
-    alive.current = true;
     load();
-    return () => {
-      alive.current = false;
-    };
   }, [load]);
   return { ...state, load };
 }

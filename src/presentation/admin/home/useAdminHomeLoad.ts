@@ -1,3 +1,4 @@
+import { useMounted } from '@/presentation/widgets/useMounted';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { passageRepository } from '@/core/repositories/PassageRepository';
 import { userRepository } from '@/core/repositories/UserRepository';
@@ -18,7 +19,7 @@ export interface AdminHomeLoad {
  */
 export function useAdminHomeLoad(): AdminHomeLoad & { load: () => void } {
   const [state, setState] = useState<AdminHomeLoad>({ figures: NO_FIGURES, isLoading: true, isDataLoaded: false });
-  const alive = useRef(true);
+  const alive = useMounted();
   const shown = useRef(NO_FIGURES);
   const load = useCallback(() => {
     setState((s) => ({ ...s, isLoading: true }));
@@ -49,11 +50,7 @@ export function useAdminHomeLoad(): AdminHomeLoad & { load: () => void } {
     }, 0);
   }, []);
   useEffect(() => {
-    alive.current = true;
     load();
-    return () => {
-      alive.current = false;
-    };
   }, [load]);
   return { ...state, load };
 }

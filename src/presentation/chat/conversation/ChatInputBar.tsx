@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useMounted } from '@/presentation/widgets/useMounted';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -17,13 +18,7 @@ import { useFeedback } from '@/presentation/widgets/feedback/useFeedback';
 export function ChatInputBar(props: { service: ChatService; roomId: string; isBroadcast: boolean; onSent: () => void }) {
   const [text, setText] = useState('');
   const feedback = useFeedback();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const send = async () => {
     const typed = text;

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMounted } from '@/presentation/widgets/useMounted';
+import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -21,16 +22,6 @@ export interface RecipientSelectorProps {
   onSelectionChanged: (selected: Recipient[]) => void;
 }
 
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** The possible recipients of a new conversation, with the role's quick selections and a search. */
 export function RecipientSelector({ allowMultiple, onSelectionChanged }: RecipientSelectorProps) {
