@@ -5,6 +5,7 @@ import type { DemoStore } from '../store/DemoStore.ts';
 import type { LoginThrottle } from '../store/LoginThrottle.ts';
 import type { SessionStore } from '../store/SessionStore.ts';
 import { buildLoginAnswer } from './loginAnswer.ts';
+import { LOGIN_TEXT_LIMITS, requireTextLengths } from './textLimits.ts';
 
 export const TOO_MANY_ATTEMPTS = 'Trop de tentatives, réessayez dans une minute.';
 
@@ -16,16 +17,20 @@ export const TOO_MANY_ATTEMPTS = 'Trop de tentatives, réessayez dans une minute
  */
 export function registerAuthRoutes(router: Router, store: DemoStore, sessions: SessionStore, throttle: LoginThrottle): void {
   router.publicRoute('POST', '/login', async (req) => {
-    const { username, password, type } = requireFields(await req.json(), { username: 'text', password: 'text', type: 'text' });
+    const body = await req.json();
+    requireTextLengths(body, LOGIN_TEXT_LIMITS);
+    const { username, password, type } = requireFields(body, { username: 'text', password: 'text', type: 'text' });
     if (type !== 'user' && type !== 'admin') throw new HttpError(400, 'Type de connexion invalide : "user" ou "admin" attendu');
     const address = req.raw.socket.remoteAddress ?? '';
     const blocked = () => throttle.isBlocked(username, address);
-    if (blocked()) throw new HttpError(429, TOO_MANY_ATTEMPTS);
+    // "Retry-After" tells the seconds until the window lets this name and address in.
+    const tooMany = () => new HttpError(429, TOO_MANY_ATTEMPTS, { 'Retry-After': String(throttle.secondsToWait(username, address)) });
+    if (blocked()) throw tooMany();
     // Asked again when the hash's turn comes, so that a burst of guesses sent at once
     // gets no more hashes than the limit.
     const user = await store.authenticate(username, password, () => !blocked());
     if (!user) {
-      if (blocked()) throw new HttpError(429, TOO_MANY_ATTEMPTS);
+      if (blocked()) throw tooMany();
       throttle.recordFailure(username, address);
       throw new HttpError(401, 'Identifiants incorrects');
     }

@@ -6,10 +6,9 @@ import type { DemoStore } from '../store/DemoStore.ts';
 import { callerOf } from './accessRules.ts';
 import { chatConfig } from './chatConfig.ts';
 import { messageJson, recipientJson, roomJson } from './chatJson.ts';
+import { CHAT_MESSAGE_TEXT_LIMITS, CHAT_ROOM_TEXT_LIMITS, requireTextLengths } from './textLimits.ts';
 
 const ROOM_TYPES: readonly ChatRoomType[] = ['private', 'group', 'broadcast'];
-const MAX_CONTENT = 5000;
-const MAX_TITLE = 200;
 const DEFAULT_LIMIT = 50;
 const MAX_LIMIT = 100;
 
@@ -43,7 +42,6 @@ function messageText(body: JsonObject, key: string, required: boolean): string |
     return null;
   }
   if (typeof v !== 'string' || v.trim() === '') throw new HttpError(400, `Champs invalides : ${key}`);
-  if (v.length > MAX_CONTENT) throw new HttpError(400, `Message trop long (${MAX_CONTENT} caractères au plus)`);
   return v;
 }
 
@@ -55,10 +53,11 @@ interface NewRoom {
 }
 
 function readNewRoom(body: JsonObject): NewRoom {
+  requireTextLengths(body, CHAT_ROOM_TEXT_LIMITS);
   const type = body.type ?? 'private';
   if (typeof type !== 'string' || !ROOM_TYPES.includes(type as ChatRoomType)) throw new HttpError(400, 'Champs invalides : type');
   const title = body.title ?? '';
-  if (typeof title !== 'string' || title.length > MAX_TITLE) throw new HttpError(400, 'Champs invalides : title');
+  if (typeof title !== 'string') throw new HttpError(400, 'Champs invalides : title');
   const list = body.participants;
   if (!Array.isArray(list) || !list.every((id) => Number.isSafeInteger(id))) throw new HttpError(400, 'Champs invalides : participants');
   return { title, type: type as ChatRoomType, participants: list as number[], initialMessage: messageText(body, 'initial_message', false) };
@@ -111,7 +110,9 @@ export function registerChatRoutes(router: Router, store: DemoStore): void {
   });
 
   router.post('/chat/rooms/:id/messages', async (req) => {
-    const content = messageText(await req.json(), 'content', true)!;
+    const body = await req.json();
+    requireTextLengths(body, CHAT_MESSAGE_TEXT_LIMITS);
+    const content = messageText(body, 'content', true)!;
     const room = requireOwnRoom(req, store);
     if (room.type === 'broadcast' && room.created_by !== req.session.userId) {
       throw new HttpError(403, "Accès refusé : seul l'auteur d'une annonce y écrit");

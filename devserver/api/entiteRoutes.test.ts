@@ -11,7 +11,7 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0
 /** The association form's body of an association administrator (role 2). */
 const formBody = (over: Json = {}): Json => ({
   id: MAIN_ENTITE_ID, name: 'Amicale des Sapeurs-Pompiers de Rennes', adresse1: '6 cours des Alliés', adresse2: '',
-  code_postal: '35000', ville: 'Rennes', phone: '02 61 91 04 12', mobile: '', email: 'contact@example.org',
+  code_postal: '35000', ville: 'Rennes', phone: '0261910412', mobile: '', email: 'contact@example.org',
   chk_copie_mail_recu: 0, chk_accept_sms: 1, chk_stripe: 0, chk_mdp_manuel: 1, chk_username_manuel: 1, chk_user_delete_pass: 0,
   ...over,
 });

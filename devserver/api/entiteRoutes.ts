@@ -6,6 +6,7 @@ import type { DemoStore } from '../store/DemoStore.ts';
 import { bodyValues as V } from './bodyValues.ts';
 import { readLogoUpload } from './logoUpload.ts';
 import { sendBytes } from './rawReply.ts';
+import { ENTITE_TEXT_LIMITS, requireTextLengths } from './textLimits.ts';
 
 // What the association's administrator edits; the support also the position, the
 // payment account and the demo and active flags. Region, type, dates and logo never.
@@ -40,6 +41,7 @@ export function registerEntiteRoutes(router: Router, store: DemoStore): void {
       const body = await req.json();
       // Read after the body: a logo sent meanwhile is kept.
       const entite = ownEntite(req, store);
+      requireTextLengths(body, ENTITE_TEXT_LIMITS);
       const support = req.session.role >= SUPPORT_ROLE;
       const next: EntiteRow = { ...entite, updated_at: nowText() };
       for (const key of support ? [...TEXTS, ...SUPPORT_TEXTS] : TEXTS) {

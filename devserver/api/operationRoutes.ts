@@ -9,9 +9,11 @@ import { bodyValues as V } from './bodyValues.ts';
 import { operationAnswerGroups, operationsOf } from './operationGroups.ts';
 import { operationWorkbook, XLSX_TYPE } from './operationWorkbook.ts';
 import { sendBytes } from './rawReply.ts';
+import { OPERATION_TEXT_LIMITS, requireTextLengths } from './textLimits.ts';
 
 /** Name and dates of an operation body: a name, and an end that does not come before the start. */
 function readNameAndDates(body: JsonObject): Pick<OperationRow, 'libelle' | 'date_deb' | 'date_fin'> {
+  requireTextLengths(body, OPERATION_TEXT_LIMITS);
   const { name } = requireFields(body, { name: 'text', date_deb: 'text', date_fin: 'text' });
   const date_deb = V.dateOrNull(body, 'date_deb');
   const date_fin = V.dateOrNull(body, 'date_fin');

@@ -4,6 +4,7 @@ import { requireFields, type JsonObject } from '../http/jsonBody.ts';
 import { passageTypeIds } from '../../src/core/data/models/passageTypeTable.ts';
 import { paymentTypeIds } from '../../src/core/data/models/paymentTypeTable.ts';
 import { bodyValues as V } from './bodyValues.ts';
+import { PASSAGE_TEXT_LIMITS, requireTextLengths } from './textLimits.ts';
 
 export type PassageFields = Omit<PassageRow, 'id'>;
 
@@ -22,6 +23,7 @@ const MAX_PASSAGES_AT_DOOR = 10_000;
  * rights on the operation, sector and member named are checked by the route.
  */
 export function readPassageBody(body: JsonObject): PassageFields {
+  requireTextLengths(body, PASSAGE_TEXT_LIMITS);
   const ints = requireFields(body, {
     fk_operation: 'integer', fk_user: 'integer', fk_type: 'integer', fk_habitat: 'integer',
     fk_type_reglement: 'integer', nb_passages: 'integer',

@@ -3,6 +3,7 @@ import { requireFields } from '../http/jsonBody.ts';
 import type { Router } from '../http/Router.ts';
 import type { DemoStore } from '../store/DemoStore.ts';
 import { communesByPrefix } from './communes.ts';
+import { REGISTRATION_TEXT_LIMITS, requireTextLengths } from './textLimits.ts';
 
 // The client's own e-mail rule: the server holds the same line.
 const EMAIL = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
@@ -55,7 +56,9 @@ export function registerSignInRoutes(router: Router, store: DemoStore): void {
   });
 
   router.publicRoute('POST', '/register', async (req) => {
-    const fields = requireFields(await req.json(), {
+    const body = await req.json();
+    requireTextLengths(body, REGISTRATION_TEXT_LIMITS);
+    const fields = requireFields(body, {
       email: 'text',
       name: 'text',
       amicale_name: 'text',

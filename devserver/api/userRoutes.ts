@@ -9,6 +9,7 @@ import type { SessionStore } from '../store/SessionStore.ts';
 import { isAdmin, requireNotAboveCaller, requireOwnOperation, requireOwnUser } from './accessRules.ts';
 import { bodyValues as V } from './bodyValues.ts';
 import { readGivenRole, readPassword, readProfile } from './userBody.ts';
+import { requireTextLengths, USER_TEXT_LIMITS } from './textLimits.ts';
 import { generatedUsername, randomPassword, usernameSuggestions } from './usernames.ts';
 
 /** An optional whole-number query parameter; 0 and absent mean "none". */
@@ -18,6 +19,9 @@ function queryId(req: AuthedRequest, name: string): number | null {
   if (!/^\d+$/.test(text)) throw new HttpError(400, `Paramètre invalide : ${name}`);
   return Number(text) > 0 ? Number(text) : null;
 }
+
+/** An active member (1) or administrator (2): the association's member list, without support staff. */
+const isWorkingMember = (user: UserRow): boolean => user.chk_active === 1 && (user.fk_role === 1 || user.fk_role === 2);
 
 /**
  * The accounts: own-account and member updates, member creation, deletion (with the
@@ -38,13 +42,15 @@ export function registerUserRoutes(router: Router, store: DemoStore, sessions: S
     '/users',
     async (req) => {
       const body = await req.json();
+      requireTextLengths(body, USER_TEXT_LIMITS);
       /** The new account's record, checked against the store as it is at the call. */
       const draft = (): Omit<UserRow, 'id'> => {
         const { email, name } = requireFields(body, { email: 'text', name: 'text' });
         const entite = V.integerOrNull(body, 'fk_entite');
         if (entite != null && entite !== req.session.entiteId) throw new HttpError(403, 'Accès refusé : cet élément appartient à une autre amicale');
-        const given = V.text(body, 'username');
-        if (given !== undefined && given !== '' && given.trim() === '') throw new HttpError(400, "Nom d'utilisateur invalide");
+        const typed = V.text(body, 'username');
+        if (typed !== undefined && typed !== '' && typed.trim() === '') throw new HttpError(400, "Nom d'utilisateur invalide");
+        const given = typed?.trim();
         if (given && store.isUsernameTaken(given)) throw new HttpError(409, "Ce nom d'utilisateur est déjà utilisé");
         const profile = readProfile(body);
         return {
@@ -68,7 +74,9 @@ export function registerUserRoutes(router: Router, store: DemoStore, sessions: S
   router.post(
     '/users/check-username',
     async (req) => {
-      const { username } = requireFields(await req.json(), { username: 'text' });
+      const body = await req.json();
+      requireTextLengths(body, { username: USER_TEXT_LIMITS.username });
+      const { username } = requireFields(body, { username: 'text' });
       const available = username.trim() !== '' && !store.isUsernameTaken(username);
       return { body: { status: 'success', available, suggestions: available ? [] : usernameSuggestions(store, username) } };
     },
@@ -80,6 +88,7 @@ export function registerUserRoutes(router: Router, store: DemoStore, sessions: S
     async (req) => {
       const id = intParam(req, 'id');
       const body = await req.json();
+      requireTextLengths(body, USER_TEXT_LIMITS);
       /** The record to store, from the stored user as it is at the call. */
       const nextUser = (): UserRow => {
         const self = id === req.session.userId;
@@ -100,6 +109,8 @@ export function registerUserRoutes(router: Router, store: DemoStore, sessions: S
       const next = nextUser();
       store.replaceUser(next);
       if (passwordHash !== undefined) store.setPasswordHash(id, passwordHash);
+      // A deactivated member is out at once, not when their session expires.
+      if (next.chk_active !== 1) sessions.closeAllOf(id);
       return { body: { status: 'success', message: 'Utilisateur mis à jour' } };
     },
     { minRole: 1 },
@@ -114,8 +125,8 @@ export function registerUserRoutes(router: Router, store: DemoStore, sessions: S
       let transfer: { to: number; operationId: number | null } | null = null;
       if (to !== null) {
         if (to === target.id) throw new HttpError(400, 'Les passages ne peuvent pas être transférés au membre supprimé');
-        // An inactive member cannot sign in to work the passages handed over.
-        if (requireOwnUser(req, store, to).chk_active !== 1) throw new HttpError(400, 'Les passages ne peuvent être transférés qu\'à un membre actif');
+        // Only someone of the member list who can sign in works the passages handed over.
+        if (!isWorkingMember(requireOwnUser(req, store, to))) throw new HttpError(400, 'Les passages ne peuvent être transférés qu\'à un membre actif');
         const operationId = queryId(req, 'operation_id');
         if (operationId !== null) requireOwnOperation(req, store, operationId);
         transfer = { to, operationId };

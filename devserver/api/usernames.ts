@@ -1,14 +1,17 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { DemoStore } from '../store/DemoStore.ts';
+import { USER_TEXT_LIMITS } from './textLimits.ts';
 
 const SUGGESTIONS = 3;
+/** Room for the number after the stem within the user name's limit. */
+const STEM_LENGTH = USER_TEXT_LIMITS.username - 3;
 
 const plain = (text: string): string =>
   text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase().replace(/[^a-z0-9]/g, '');
 
 /** Free names made of `base` and a random number, for a name that is taken. */
 export function usernameSuggestions(store: DemoStore, base: string): string[] {
-  const stem = plain(base) || 'membre';
+  const stem = plain(base).slice(0, STEM_LENGTH) || 'membre';
   const out = new Set<string>();
   for (let tries = 0; out.size < SUGGESTIONS && tries < 50; tries++) {
     const candidate = `${stem}${randomInt(10, 1000)}`;

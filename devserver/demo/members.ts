@@ -59,15 +59,15 @@ const m = (
 export const DEMO_MEMBER_ID = 1002;
 
 export const USERS: readonly UserRow[] = [
-  m(1001, 2, 2, 'Nathalie', 'Guillou', 'demo-admin', 'Centre', '06 39 98 10 01', '2012-09-01', { date_naissance: '1978-04-22' }),
-  m(DEMO_MEMBER_ID, 1, 1, 'Yann', 'Morvan', 'demo-membre', 'Tournée Thabor', '06 39 98 10 02', '2016-03-01'),
-  m(1003, 1, 1, 'Erwan', 'Le Goff', 'elegoff', 'Centre – Saint-Martin', '06 39 98 10 03', '2014-01-15'),
-  m(1004, 1, 2, 'Maëlle', 'Tanguy', 'mtanguy', 'Sud-Gare', '06 39 98 10 04', '2019-10-01'),
-  m(1005, 1, 1, 'Killian', 'Hamon', 'khamon', 'Saint-Martin', '06 39 98 10 05', '2021-05-01', { date_naissance: '0000-00-00' }),
-  m(1006, 1, 2, 'Gwenaëlle', 'Le Roux', 'gleroux', 'Saint-Hélier – Sud-Gare', '06 39 98 10 06', '2017-09-01', { phone: '02 61 91 10 06' }),
-  m(1007, 1, 1, 'Lucas', 'Bernard', 'demo-sans-secteur', '', '06 39 98 10 07', '2025-01-06'),
+  m(1001, 2, 2, 'Nathalie', 'Guillou', 'demo-admin', 'Centre', '0639981001', '2012-09-01', { date_naissance: '1978-04-22' }),
+  m(DEMO_MEMBER_ID, 1, 1, 'Yann', 'Morvan', 'demo-membre', 'Tournée Thabor', '0639981002', '2016-03-01'),
+  m(1003, 1, 1, 'Erwan', 'Le Goff', 'elegoff', 'Centre – Saint-Martin', '0639981003', '2014-01-15'),
+  m(1004, 1, 2, 'Maëlle', 'Tanguy', 'mtanguy', 'Sud-Gare', '0639981004', '2019-10-01'),
+  m(1005, 1, 1, 'Killian', 'Hamon', 'khamon', 'Saint-Martin', '0639981005', '2021-05-01', { date_naissance: '0000-00-00' }),
+  m(1006, 1, 2, 'Gwenaëlle', 'Le Roux', 'gleroux', 'Saint-Hélier – Sud-Gare', '0639981006', '2017-09-01', { phone: '0261911006' }),
+  m(1007, 1, 1, 'Lucas', 'Bernard', 'demo-sans-secteur', '', '0639981007', '2025-01-06'),
   // Support staff: seen as working for the main association in this demo.
-  m(1099, 9, 2, 'Camille', 'Perrot', 'demo-support', '', '06 39 98 10 99', '2020-02-03'),
+  m(1099, 9, 2, 'Camille', 'Perrot', 'demo-support', '', '0639981099', '2020-02-03'),
   person({
     id: 2701,
     fk_entite: OTHER_ENTITE_ID,
@@ -78,7 +78,7 @@ export const USERS: readonly UserRow[] = [
     username: 'demo-cesson',
     sect_name: 'Bourg',
     email: mail('Chloé', 'Rault'),
-    mobile: '06 39 98 27 01',
+    mobile: '0639982701',
     date_embauche: '2022-09-01',
   }),
   person({
@@ -91,7 +91,7 @@ export const USERS: readonly UserRow[] = [
     username: 'plemoine',
     sect_name: 'Bourg',
     email: mail('Pierre', 'Lemoine'),
-    mobile: '06 39 98 27 02',
+    mobile: '0639982702',
     date_embauche: '2010-01-01',
   }),
 ];

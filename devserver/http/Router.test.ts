@@ -109,13 +109,23 @@ describe('SessionStore', () => {
   });
 
   it('follows its account: role and association at each look-up, gone with the account', () => {
-    const accounts = new Map([[1, { fk_role: 2, fk_entite: 12 as number | null }]]);
+    const accounts = new Map([[1, { fk_role: 2, fk_entite: 12 as number | null, chk_active: 1 }]]);
     const store = new SessionStore(undefined, (userId) => accounts.get(userId));
     const { id } = store.open({ id: 1, fk_role: 2, fk_entite: 12 });
-    accounts.set(1, { fk_role: 1, fk_entite: 12 });
+    accounts.set(1, { fk_role: 1, fk_entite: 12, chk_active: 1 });
     expect(store.find(id)).toMatchObject({ role: 1, entiteId: 12 });
     accounts.delete(1);
     expect(store.find(id)).toBeNull();
     expect(store.size).toBe(0);
+  });
+
+  it('ends for good once its account is deactivated, even if it is active again by the next look-up', () => {
+    const accounts = new Map([[1, { fk_role: 1, fk_entite: 12 as number | null, chk_active: 1 }]]);
+    const store = new SessionStore(undefined, (userId) => accounts.get(userId));
+    const { id } = store.open({ id: 1, fk_role: 1, fk_entite: 12 });
+    accounts.set(1, { fk_role: 1, fk_entite: 12, chk_active: 0 });
+    expect(store.find(id)).toBeNull();
+    accounts.set(1, { fk_role: 1, fk_entite: 12, chk_active: 1 });
+    expect(store.find(id)).toBeNull();
   });
 });

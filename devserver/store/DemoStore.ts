@@ -12,6 +12,8 @@ function removeWhere<T>(rows: T[], drop: (row: T) => boolean): number {
   return removed;
 }
 
+const comparableUsername = (name: string): string => name.trim().toLowerCase();
+
 /**
  * The server's data, in memory, loaded from the demo data at start. Write routes
  * change these arrays in place; nothing is kept across restarts.
@@ -68,9 +70,11 @@ export class DemoStore {
   }
 
   /**
-   * The user with these credentials, or null. The account is read again once the hash
-   * is checked: one deleted, or whose password changed, meanwhile does not sign in.
-   * `mayHash` is asked when the hash's turn comes (see `verifyPassword`).
+   * The active user with these credentials, or null. The account is read again once the
+   * hash is checked: one deleted, deactivated, or whose password changed, meanwhile does
+   * not sign in. An inactive account's hash is checked all the same, so that its refusal
+   * takes as long as a wrong password's. `mayHash` is asked when the hash's turn comes
+   * (see `verifyPassword`).
    */
   async authenticate(username: string, password: string, mayHash?: () => boolean): Promise<UserRow | null> {
     const user = this.users.find((u) => u.username === username);
@@ -78,7 +82,7 @@ export class DemoStore {
     const matches = await verifyPassword(password, hash ?? this.decoyHash, mayHash);
     if (!user || hash === undefined || !matches) return null;
     const now = this.user(user.id);
-    return now && this.passwordHashes.get(now.id) === hash ? now : null;
+    return now && now.chk_active === 1 && this.passwordHashes.get(now.id) === hash ? now : null;
   }
 
   entite(id: number | null): EntiteRow | undefined {
@@ -117,8 +121,14 @@ export class DemoStore {
     return this.passages.find((p) => p.id === id);
   }
 
+  /**
+   * Whether an account has this user name, blanks around it and letter case aside: a
+   * look-alike of a name would pass for it in the member list and the chat. (A login
+   * still matches the stored name exactly.)
+   */
   isUsernameTaken(username: string): boolean {
-    return this.users.some((u) => u.username === username);
+    const wanted = comparableUsername(username);
+    return this.users.some((u) => comparableUsername(u.username) === wanted);
   }
 
   // Writes. The routes have checked the caller's rights and the values before.

@@ -23,8 +23,18 @@ export class LoginThrottle {
 
   /** Whether a login for this name from this address must wait. */
   isBlocked(username: string, address: string): boolean {
+    return this.secondsToWait(username, address) > 0;
+  }
+
+  /**
+   * How long a login for this name from this address must still wait, in whole seconds
+   * rounded up (0: it may go on): until enough of the counted failures have left the
+   * window for both keys to be under their limits.
+   */
+  secondsToWait(username: string, address: string): number {
     const [byName, byAddress] = this.keysOf(username, address);
-    return this.recent(byName) >= this.limits.perUsername || this.recent(byAddress) >= this.limits.perAddress;
+    const freeAt = Math.max(this.freeAt(byName, this.limits.perUsername), this.freeAt(byAddress, this.limits.perAddress));
+    return Math.max(0, Math.ceil((freeAt - this.clock().getTime()) / 1000));
   }
 
   recordFailure(username: string, address: string): void {
@@ -44,6 +54,14 @@ export class LoginThrottle {
 
   private keysOf(username: string, address: string): [string, string] {
     return [`name:${username.trim().toLowerCase()}`, `addr:${address}`];
+  }
+
+  /** The moment `key` is under `limit` again (0: it is now). */
+  private freeAt(key: string, limit: number): number {
+    const count = this.recent(key);
+    if (count < limit) return 0;
+    // Failures are recorded in time order: the oldest ones leave the window first.
+    return this.failures.get(key)![count - limit]! + this.limits.windowMs;
   }
 
   /** The failures of `key` still in the window; older ones are dropped. */

@@ -9,14 +9,14 @@ export interface Session {
 }
 
 /** What a session takes from its stored account each time it is looked up. */
-export type AccountLookup = (userId: number) => { fk_role: number; fk_entite: number | null } | undefined;
+export type AccountLookup = (userId: number) => { fk_role: number; fk_entite: number | null; chk_active: number } | undefined;
 
 /** Lifetime of a session opened by a login. */
 export const SESSION_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
 /**
  * Bearer sessions in memory; they end at logout, at expiry, when their account is
- * deleted or when the server stops. With `accounts`, a session's role and association
+ * deleted or deactivated, or when the server stops. With `accounts`, a session's role and association
  * are the stored account's at every look-up: a demotion takes effect on open sessions
  * at once.
  */
@@ -40,7 +40,7 @@ export class SessionStore {
     return session;
   }
 
-  /** The live session of that id, brought up to date with its account; an expired or orphaned one is dropped. */
+  /** The live session of that id, brought up to date with its account; an expired, orphaned or deactivated one is dropped. */
   find(id: string): Session | null {
     const session = this.sessions.get(id);
     if (!session) return null;
@@ -50,7 +50,7 @@ export class SessionStore {
     }
     if (this.accounts) {
       const account = this.accounts(session.userId);
-      if (!account) {
+      if (!account || account.chk_active !== 1) {
         this.sessions.delete(id);
         return null;
       }
@@ -64,7 +64,7 @@ export class SessionStore {
     this.sessions.delete(id);
   }
 
-  /** Every session of a deleted account ends. */
+  /** Every session of a deleted or deactivated account ends. */
   closeAllOf(userId: number): void {
     for (const [id, session] of this.sessions) if (session.userId === userId) this.sessions.delete(id);
   }
