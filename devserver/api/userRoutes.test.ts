@@ -34,7 +34,11 @@ describe('members through the member repository', () => {
 
     expect(await repo().updateMembre(created.copyWith({ sectName: 'Tournée Est', isActive: false }))).toBe(true);
     expect(await membreOnServer(created.id)).toMatchObject({ sect_name: 'Tournée Est', chk_active: 0 });
+    expect((await signInAs(listed.username as string, PASSWORD)).status).toBe(401);
 
+    // Active again, so that only the new password keeps them out.
+    expect(await repo().updateMembre(created.copyWith({ sectName: 'Tournée Est', isActive: true }))).toBe(true);
+    expect((await signInAs(listed.username as string, PASSWORD)).status).toBe(200);
     expect(await repo().resetMemberPassword(created.id)).toBe(true);
     expect((await signInAs(listed.username as string, PASSWORD)).status).toBe(401);
   });

@@ -3,6 +3,10 @@ import { buildDemoData, DEMO_ACCOUNTS, DEMO_POSITION, MAIN_ACTIVE_OPERATION_ID, 
 import { distanceMetres, isInsidePolygon, parsePolygonText, type LatLng } from './geo.ts';
 import { RENNES_PLAN } from './rennesPlan.ts';
 import { ChatStore } from '../store/ChatStore.ts';
+import {
+  CHAT_MESSAGE_TEXT_LIMITS, CHAT_ROOM_TEXT_LIMITS, ENTITE_TEXT_LIMITS, OPERATION_TEXT_LIMITS, PASSAGE_TEXT_LIMITS, USER_TEXT_LIMITS,
+  type TextLimits,
+} from '../api/textLimits.ts';
 
 const now = new Date(2025, 0, 10, 15, 30, 0);
 const data = buildDemoData(now);
@@ -111,6 +115,24 @@ describe('demo data', () => {
     const entite = data.entites.find((e) => e.id === MAIN_ENTITE_ID)!;
     expect([entite.chk_user_delete_pass, entite.chk_username_manuel, entite.chk_mdp_manuel]).toEqual([1, 1, 1]);
   });
+  it('keeps every text within what the write routes take, so that the forms save it back unchanged', () => {
+    const tooLong = (rows: readonly object[], limits: TextLimits, rename: Record<string, string> = {}) =>
+      rows.flatMap((row) =>
+        Object.entries(limits).flatMap(([key, max]) => {
+          const value = (row as Record<string, unknown>)[rename[key] ?? key];
+          return typeof value === 'string' && value.length > max ? [`${rename[key] ?? key}: ${value}`] : [];
+        }),
+      );
+    expect([
+      ...tooLong(data.passages, PASSAGE_TEXT_LIMITS),
+      ...tooLong(data.users, USER_TEXT_LIMITS),
+      ...tooLong(data.entites, ENTITE_TEXT_LIMITS),
+      ...tooLong(data.operations, OPERATION_TEXT_LIMITS, { name: 'libelle' }),
+      ...tooLong(data.chat.messages, CHAT_MESSAGE_TEXT_LIMITS),
+      ...tooLong(data.chat.rooms, CHAT_ROOM_TEXT_LIMITS),
+    ]).toEqual([]);
+  });
+
   it("gives the demo member's sector other members' pending doors and one own door numbered 12B", () => {
     const home = data.passages.filter((p) => p.fk_sector === 342);
     expect(home.filter((p) => p.fk_type === 2 && p.fk_user !== 1002).length).toBeGreaterThanOrEqual(3);
