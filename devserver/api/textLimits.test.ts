@@ -86,7 +86,7 @@ const ROUTES: WriteRoute[] = [
 ];
 
 const pastLimit = ROUTES.flatMap((route) =>
-  Object.entries(route.limits).map(([key, max]) => [`${route.name} "${key}"`, route, key, max, 'x'.repeat(max + 1)] as const),
+  Object.entries(route.limits).map(([key, max]): [string, WriteRoute, string, number, string] => [`${route.name} "${key}"`, route, key, max, 'x'.repeat(max + 1)]),
 );
 // Counted in UTF-16 units, as the forms' counters count: three emoji are six.
 pastLimit.push(['POST /passages "niveau" of three emoji', ROUTES[0]!, 'niveau', 5, '😀😀😀']);
