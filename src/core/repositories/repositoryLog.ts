@@ -1,27 +1,17 @@
 import { debugPrint, debugLogEnabled } from '@/platform/log/debugPrint';
-import { PERSONAL_KEYS } from '@/platform/log/personalData';
+import { PERSONAL_KEYS, maskKeys } from '@/platform/log/personalData';
 
 // Keys whose values never reach the log, wherever they stand in an answer.
 const SECRET_KEYS = new Set(['password', 'session_id', 'token', 'access_token']);
 // An answer may carry a whole operation's records; a log line keeps its start.
 const MAX_BODY_CHARS = 1000;
 
-function redact(value: unknown, hidden: ReadonlySet<string>): unknown {
-  if (Array.isArray(value)) return value.map((v) => redact(v, hidden));
-  if (typeof value === 'object' && value !== null) {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEYS.has(k) || hidden.has(k) ? '***' : redact(v, hidden);
-    return out;
-  }
-  return value;
-}
-
-const NONE: ReadonlySet<string> = new Set();
+const SECRETS_AND_PERSONAL: ReadonlySet<string> = new Set([...SECRET_KEYS, ...PERSONAL_KEYS]);
 
 function jsonText(body: unknown, hidden: ReadonlySet<string>): string {
   let text: string;
   try {
-    text = typeof body === 'string' ? body : (JSON.stringify(redact(body, hidden)) ?? String(body));
+    text = typeof body === 'string' ? body : (JSON.stringify(maskKeys(body, hidden)) ?? String(body));
   } catch {
     text = String(body);
   }
@@ -37,19 +27,20 @@ export const repositoryLog = {
 
   /** A JSON value as compact text, secrets masked, cut after 1000 characters. */
   bodyText(body: unknown): string {
-    return jsonText(body, NONE);
+    return jsonText(body, SECRET_KEYS);
   },
 
   /** A person's record (a member body) as `bodyText`, its personal values also masked unless the debug switch is on. */
   personBodyText(body: unknown, debug: boolean = debugLogEnabled): string {
-    return jsonText(body, debug ? NONE : PERSONAL_KEYS);
+    return jsonText(body, debug ? SECRET_KEYS : SECRETS_AND_PERSONAL);
   },
 
   /**
    * The answer of a write that the server accepted (2xx) but whose status the repository
    * does not take as success: logged so that the cause of the reported failure is visible.
+   * The answer may echo the record written (a passage, a member): its personal values are masked.
    */
   unexpectedAnswer(what: string, statusCode: number, body: unknown): void {
-    debugPrint(`⚠️ ${what} - statut inattendu ${statusCode}, réponse: ${repositoryLog.bodyText(body)}`);
+    debugPrint(`⚠️ ${what} - statut inattendu ${statusCode}, réponse: ${repositoryLog.personBodyText(body)}`);
   },
 };

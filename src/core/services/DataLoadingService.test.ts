@@ -12,11 +12,13 @@ import { setUpTestBoxStore } from './boxStoreTesting';
 import { CurrentAmicaleService } from './CurrentAmicaleService';
 import { loginFixtures as F } from './data_loading/loginFixtures';
 
-const logs = vi.hoisted(() => ({ lines: [] as string[], verbose: [] as string[] }));
+const logs = vi.hoisted(() => ({ lines: [] as string[], verbose: [] as string[], debug: false }));
 vi.mock('@/platform/log/debugPrint', () => ({
   debugPrint: (line: string) => void logs.lines.push(line),
   debugPrintVerbose: (line: string) => void logs.verbose.push(line),
-  debugLogEnabled: false,
+  get debugLogEnabled() {
+    return logs.debug;
+  },
 }));
 
 const loading = () => DataLoadingService.instance;
@@ -32,6 +34,7 @@ beforeEach(async () => {
   DataLoadingService.resetForTests();
   logs.lines.length = 0;
   logs.verbose.length = 0;
+  logs.debug = false;
 });
 
 describe('processLoginData', () => {
@@ -182,6 +185,13 @@ describe('user-sector links', () => {
     expect(logs.lines).toContain('✅ 2 associations stockées');
   });
 
+  it("logs a refused link with its ids, the member's name masked", async () => {
+    await seed([]);
+    await loading().processUserSectorsFromApi([{ id: 6, first_name: 'Jeanne', name: 'Martin' }]);
+    expect(logs.lines).toContain('⚠️ Données problématiques: {"id":6,"first_name":"***","name":"***"}');
+    expect(logs.lines.filter((l) => l.includes('Jeanne') || l.includes('Martin'))).toEqual([]);
+  });
+
   it.each([
     ['an item that is not an object', ['x']],
     ['a "fk_sector" text that is no integer', [{ id: 1, fk_sector: 'trois' }]],
@@ -192,17 +202,22 @@ describe('user-sector links', () => {
     expect(logs.lines.some((l) => l.startsWith('❌ Erreur traitement associations: '))).toBe(true);
   });
 
-  it('lists the first five links and counts the others', async () => {
+  // [debug switch, how member u shows]: the names only with the switch on.
+  it.each([
+    [false, (u: number) => `(ID: ${u})`],
+    [true, (u: number) => `Prénom${u} Nom${u} (ID: ${u})`],
+  ])('lists the first five links and counts the others (debug switch %s)', async (debug, member) => {
+    logs.debug = debug;
     await seed([]);
     await loading().processUserSectorsFromApi([1, 2, 3, 4, 5, 6, 7].map((u) => F.link(u, 1)));
     const listing = logs.lines.slice(logs.lines.indexOf('📦 Contenu de la box UserSector après sauvegarde:'));
     expect(listing).toEqual([
       '📦 Contenu de la box UserSector après sauvegarde:',
       "   - Nombre d'entrées: 7",
-      ...[1, 2, 3, 4, 5].map((u) => `   - [${u}_1]: Prénom${u} Nom${u} (ID: ${u}) -> Secteur 1`),
+      ...[1, 2, 3, 4, 5].map((u) => `   - [${u}_1]: ${member(u)} -> Secteur 1`),
       '   ... et 2 autres associations',
     ]);
-    expect(logs.verbose).toContain('✅ Association sauvegardée: Prénom7 Nom7 (ID: 7) -> Secteur 1');
+    expect(logs.verbose).toContain(`✅ Association sauvegardée: ${member(7)} -> Secteur 1`);
   });
 
   it('stops when its box is closed and logs an unrecognised shape', async () => {

@@ -1,3 +1,5 @@
+import { MASKED, PERSONAL_KEYS, personalData, personalRecord } from '@/platform/log/personalData';
+
 /** A JSON value that a record's reading rule refuses. */
 export class JsonReadError extends Error {
   constructor(
@@ -5,7 +7,7 @@ export class JsonReadError extends Error {
     expected: string,
     value: unknown,
   ) {
-    super(`Champ "${key}" : ${expected} attendu, reçu ${JsonReadError.describe(value)}`);
+    super(`Champ "${key}" : ${expected} attendu, reçu ${receivedText(key, value)}`);
     this.name = 'JsonReadError';
   }
 
@@ -17,4 +19,12 @@ export class JsonReadError extends Error {
       return String(value);
     }
   }
+}
+
+// The message goes to the log: a refused person's value shows only with the debug switch.
+function receivedText(key: string, value: unknown): string {
+  if (PERSONAL_KEYS.has(key) && value !== undefined && value !== null) {
+    return personalData(() => JsonReadError.describe(value), MASKED);
+  }
+  return JsonReadError.describe(personalRecord(value));
 }

@@ -54,6 +54,17 @@ describe('MembreModel JSON', () => {
       expect.stringMatching(/^❌ Données JSON: \{"id":9/),
     ]);
   });
+
+  it('logs a refused member without its personal values (debug switch off)', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(() => MembreModel.fromJson({ ...SERVER_MEMBRE, mobile: 612345678 })).toThrow();
+    expect(log.mock.calls.map((c) => c[0] as string)).toEqual([
+      '❌ Erreur parsing MembreModel: Champ "mobile" : un texte attendu, reçu ***',
+      expect.stringMatching(/^❌ Données JSON: \{"id":9,"fk_entite":12,"fk_role":"2","fk_titre":1,"name":"\*\*\*","first_name":"\*\*\*","username":"lpetit"/),
+    ]);
+    const logged = log.mock.calls.join('\n');
+    for (const personal of ['Petit', 'Luc', 'l@p.fr', '612345678', '1980']) expect(logged).not.toContain(personal);
+  });
 });
 
 describe('MembreModel and UserModel', () => {

@@ -1,4 +1,5 @@
 import { debugPrint } from '@/platform/log/debugPrint';
+import { personalRecord } from '@/platform/log/personalData';
 import { DateTime } from '@/core/store/DateTime';
 import { copyFields, type CopyChanges } from './copyFields';
 import { JsonReadError } from './JsonReadError';
@@ -97,7 +98,7 @@ export class MembreModel implements MembreModelFields {
       });
     } catch (e) {
       debugPrint(`❌ Erreur parsing MembreModel: ${e instanceof Error ? e.message : String(e)}`);
-      debugPrint(`❌ Données JSON: ${JsonReadError.describe(value)}`);
+      debugPrint(`❌ Données JSON: ${JsonReadError.describe(personalRecord(value))}`);
       throw e;
     }
   }

@@ -1,3 +1,5 @@
+import { personalRecord } from '@/platform/log/personalData';
+
 const MAX_VALUE_CHARS = 1000;
 
 /** How the data loading writes values inside its log lines. */
@@ -18,15 +20,16 @@ export const loadingText = {
   },
 
   /**
-   * A value as text: a text as it is, anything else as compact JSON, cut after 1000
-   * characters (an association's logo data would otherwise fill the log).
+   * A value as text: a text as it is, anything else as compact JSON with its personal
+   * values masked unless the debug switch is on, cut after 1000 characters (an
+   * association's logo data would otherwise fill the log).
    */
   valueText(value: unknown): string {
     let text: string;
     if (typeof value === 'string') text = value;
     else {
       try {
-        text = JSON.stringify(value) ?? String(value);
+        text = JSON.stringify(personalRecord(value)) ?? String(value);
       } catch {
         text = String(value);
       }

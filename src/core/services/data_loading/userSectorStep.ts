@@ -1,6 +1,7 @@
 import { jsonRules as R } from '@/core/data/models/jsonRules';
 import { UserSectorModel } from '@/core/data/models/UserSectorModel';
 import { debugPrint, debugPrintVerbose } from '@/platform/log/debugPrint';
+import { personalData } from '@/platform/log/personalData';
 import type { Box } from '@/core/store/Box';
 import type { BoxKey } from '@/core/store/BoxKey';
 import { BoxStore } from '@/core/store/BoxStore';
@@ -16,8 +17,9 @@ export function userSectorKey(link: UserSectorModel): string {
   return `${link.id}_${link.fkSector}`;
 }
 
+/** A link as the log shows it: the member's name only with the debug switch, the ids always. */
 function describe(link: UserSectorModel): string {
-  return `${link.firstName} ${link.name} (ID: ${link.id}) -> Secteur ${link.fkSector}`;
+  return `${personalData(() => `${link.firstName} ${link.name} `, '')}(ID: ${link.id}) -> Secteur ${link.fkSector}`;
 }
 
 /** The sectors named by the items; an item that is not an object or an unreadable "fk_sector" throws. */

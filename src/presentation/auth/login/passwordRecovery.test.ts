@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { withDebugSwitch } from '@/test/withDebugSwitch';
 import { recoveryFailureText, requestNewPassword, RECOVERY_FALLBACK_TEXT } from './passwordRecovery';
-import type { PlainAnswer, SignInHttp } from './signInHttp';
+import { signInUrl, type PlainAnswer, type SignInHttp } from './signInHttp';
 
 const answer = (status: number, body: unknown): PlainAnswer => ({
   status,
@@ -24,12 +25,15 @@ function serverAnswering(...answers: Array<PlainAnswer | Error>) {
   return { http, calls };
 }
 
-async function recover(server: ReturnType<typeof serverAnswering>, opts: { connected?: boolean; email?: string } = {}) {
+async function recover(
+  server: ReturnType<typeof serverAnswering>,
+  opts: { connected?: boolean; email?: string; request?: typeof requestNewPassword } = {},
+) {
   const closeDialog = vi.fn();
   const lines: string[] = [];
   let outcome: { ok: true } | { ok: false; text: string };
   try {
-    await requestNewPassword(opts.email ?? ' jean@example.org ', {
+    await (opts.request ?? requestNewPassword)(opts.email ?? ' jean@example.org ', {
       http: server.http,
       isConnected: async () => opts.connected ?? true,
       log: (line) => lines.push(line),
@@ -49,8 +53,26 @@ describe('the password recovery', () => {
     expect(outcome).toEqual({ ok: true });
     expect(closed).toBe(false);
     expect(server.calls).toEqual([{ path: '/api/lostpassword', body: { email: 'jean@example.org' } }]);
-    expect(lines).toContain('Email: jean@example.org');
     expect(lines).toContain('Réponse reçue: 200');
+  });
+
+  it('logs the address and the answers only with the debug switch on', async () => {
+    const answers = () => [answer(404, { message: 'jean@example.org inconnu' }), answer(200, { email: 'jean@example.org' })];
+    const lines = (address: string, first: string, second: string) => [
+      `Envoi de la requête à: ${signInUrl('/api/lostpassword')}`,
+      `Email: ${address}`,
+      'Réponse reçue: 404',
+      `Corps de la réponse: ${first}`,
+      `Tentative avec URL alternative: ${signInUrl('/api/index.php/lostpassword')}`,
+      'Réponse alternative reçue: 200',
+      `Corps de la réponse alternative: ${second}`,
+    ];
+    expect((await recover(serverAnswering(...answers()))).lines).toEqual(lines('***', '***', '***'));
+    const { requestNewPassword: debugOnRequest } = await withDebugSwitch(() => import('./passwordRecovery'));
+    const debugOn = await recover(serverAnswering(...answers()), { request: debugOnRequest });
+    expect(debugOn.lines).toEqual(
+      lines('jean@example.org', '{"message":"jean@example.org inconnu"}', '{"email":"jean@example.org"}'),
+    );
   });
 
   it('tries the alternative path on 404 and takes its answer when it is 200', async () => {

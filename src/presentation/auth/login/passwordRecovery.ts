@@ -1,3 +1,4 @@
+import { MASKED, personalData } from '@/platform/log/personalData';
 import { errorText, signInUrl, type PlainAnswer, type SignInHttp } from './signInHttp';
 
 export const RECOVERY_FALLBACK_TEXT = 'Erreur lors de la récupération du mot de passe';
@@ -38,17 +39,19 @@ export async function requestNewPassword(email: string, deps: RecoveryDeps): Pro
   if (!(await deps.isConnected())) throw new RecoveryFailure('Aucune connexion Internet');
   const address = email.trim();
   deps.log(`Envoi de la requête à: ${signInUrl(PATH)}`);
-  deps.log(`Email: ${address}`);
+  // The typed address is no record's: without the debug switch it is left out, and so are the
+  // answers, which may repeat it.
+  deps.log(`Email: ${personalData(() => address, MASKED)}`);
   let answer: PlainAnswer;
   try {
     answer = await deps.http.postJson(PATH, { email: address });
     deps.log(`Réponse reçue: ${answer.status}`);
-    deps.log(`Corps de la réponse: ${answer.body}`);
+    deps.log(`Corps de la réponse: ${personalData(() => answer.body, MASKED)}`);
     if (answer.status === 404) {
       deps.log(`Tentative avec URL alternative: ${signInUrl(ALTERNATIVE_PATH)}`);
       const alternative = await deps.http.postJson(ALTERNATIVE_PATH, { email: address });
       deps.log(`Réponse alternative reçue: ${alternative.status}`);
-      deps.log(`Corps de la réponse alternative: ${alternative.body}`);
+      deps.log(`Corps de la réponse alternative: ${personalData(() => alternative.body, MASKED)}`);
       if (alternative.status === 200) answer = alternative;
     }
   } catch (err) {

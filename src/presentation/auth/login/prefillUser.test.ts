@@ -3,6 +3,8 @@ import { DateTime } from '@/core/store/DateTime';
 import { choosePrefill } from './prefillUser';
 
 const user = (role: number, syncedAtMs: number, username: string | null, email = `${username ?? 'x'}@example.org`) => ({
+  id: syncedAtMs,
+  fkEntite: 5,
   role,
   username,
   email,
@@ -26,6 +28,9 @@ describe('choosePrefill', () => {
     ['the newest user only', [user(1, 5, 'ancien'), user(2, 9, 'récent'), user(1, 7, 'moyen')], 'user', { kind: 'roleMismatch', role: 2 }],
     ['the newest of several', [user(2, 5, 'ancien'), user(2, 9, 'récent')], 'admin', { kind: 'username', text: 'récent' }],
   ] as const)('%s', (_case, users, type, expected) => {
-    expect(choosePrefill(users, type)).toEqual(expected);
+    const choice = choosePrefill(users, type);
+    expect('user' in choice ? { kind: choice.kind, text: choice.text } : choice).toEqual(expected);
+    // The record whose text was chosen comes along, for the ids of the log line.
+    if ('user' in choice) expect(choice.user[choice.kind]).toBe(choice.text);
   });
 });

@@ -1,11 +1,11 @@
 import type { UserModel } from '@/core/data/models/UserModel';
 
+type PrefillUser = Pick<UserModel, 'id' | 'fkEntite' | 'username' | 'email' | 'role' | 'lastSyncedAt'>;
+
 export type PrefillChoice =
   | { readonly kind: 'none' }
   | { readonly kind: 'roleMismatch'; readonly role: number }
-  | { readonly kind: 'username' | 'email'; readonly text: string };
-
-type PrefillUser = Pick<UserModel, 'username' | 'email' | 'role' | 'lastSyncedAt'>;
+  | { readonly kind: 'username' | 'email'; readonly text: string; readonly user: PrefillUser };
 
 /** Whether a role signs in on this login: exactly 1 for "user", 2 and above for "admin". */
 export function roleFitsLoginType(role: number, loginType: string): boolean {
@@ -21,7 +21,7 @@ export function choosePrefill(users: readonly PrefillUser[], loginType: string):
     b.lastSyncedAt.microsecondsSinceEpoch > a.lastSyncedAt.microsecondsSinceEpoch ? b : a,
   );
   if (!roleFitsLoginType(newest.role, loginType)) return { kind: 'roleMismatch', role: newest.role };
-  if (newest.username) return { kind: 'username', text: newest.username };
-  if (newest.email) return { kind: 'email', text: newest.email };
+  if (newest.username) return { kind: 'username', text: newest.username, user: newest };
+  if (newest.email) return { kind: 'email', text: newest.email, user: newest };
   return { kind: 'none' };
 }

@@ -1,4 +1,5 @@
 import type { UserModel } from '@/core/data/models/UserModel';
+import { personalData, userIds } from '@/platform/log/personalData';
 import type { TextController } from '@/presentation/widgets/TextController';
 import { choosePrefill } from './prefillUser';
 import { errorText } from './signInHttp';
@@ -33,7 +34,7 @@ export function prefillUsername(deps: PrefillDeps): void {
     deps.log(
       choice.kind === 'username'
         ? `Champ username pré-rempli avec: ${choice.text}`
-        : `Champ username pré-rempli avec email: ${choice.text}`,
+        : `Champ username pré-rempli avec email: ${personalData(() => choice.text, userIds(choice.user))}`,
     );
   } catch (err) {
     deps.log(`Erreur lors du pré-remplissage: ${errorText(err)}`);
