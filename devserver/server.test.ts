@@ -88,13 +88,14 @@ describe('POST /api/login', () => {
     expect(res.body).toEqual({ status: 'error', message: 'Identifiants incorrects' });
   });
 
-  it('refuses a member on the administrators\' entrance, lets an administrator in by either', async () => {
-    const member = account('demo-membre');
-    const refused = await login(member.username, member.password, 'admin');
-    expect(refused.status).toBe(403);
-    expect(refused.body).toEqual({ status: 'error', message: 'Accès réservé aux administrateurs' });
-    const admin = account('demo-admin');
-    expect((await login(admin.username, admin.password, 'user')).body.status).toBe('success');
+  it.each([
+    ['a member on the administrators\' entrance', 'demo-membre', 'admin', 1],
+    ['an administrator on the members\' entrance', 'demo-admin', 'user', 2],
+  ])('signs %s in, the role left for the client to route by', async (_case, username, type, role) => {
+    const who = account(username);
+    const res = await login(who.username, who.password, type);
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({ status: 'success', user: { fk_role: role } });
   });
 
   it.each([

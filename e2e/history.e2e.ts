@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { buildDemoData } from '../devserver/demo';
+import { expectDestructiveButton } from './destructiveButton';
 import { DESKTOP, MEMBER, MOBILE, openPage, ownDevServer, screenshot, signIn } from './harness';
+import { memberSees } from './mapPixels';
 
 const title = (page: Page) => page.getByTestId('history-title');
 const count = async (page: Page) => (await page.getByTestId('passages-count').textContent()) ?? '';
@@ -112,6 +115,7 @@ describe('the member history, read only', () => {
       await confirm.getByText('ATTENTION : Cette action est irréversible !').waitFor();
       await page.waitForTimeout(400);
       await screenshot(page, `history-confirmation-${name}`);
+      await expectDestructiveButton(confirm.getByRole('button', { name: 'Supprimer définitivement' }));
       await confirm.getByRole('button', { name: 'Annuler' }).click();
       await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
       expect(await count(page)).toBe(before);
@@ -123,6 +127,88 @@ describe('the member history, read only', () => {
 
 describe('the member history, writing', () => {
   const server = ownDevServer();
+
+  it('completes a pending door not visited yet: its count 0 goes to the server, which takes it', async () => {
+    const door = buildDemoData().passages.find((p) => p.fk_type === 2 && p.nb_passages === 0 && p.rue_bis === '' && memberSees(p))!;
+    const { page, consoleLines, close } = await openPage({ viewport: MOBILE, baseUrl: server.url() });
+    try {
+      await openHistory(page, server.url());
+      await choose(page, 'Type', 'À finaliser');
+      await search(page, door.rue);
+      const card = cards(page).filter({ hasText: `${door.numero} ${door.rue}` });
+      await card.first().click();
+      const form = page.getByRole('dialog');
+      await form.getByText('Modifier le passage').waitFor();
+      await form.getByRole('button', { name: 'Effectué', exact: true }).click();
+      await form.getByLabel("Nom de l'occupant").fill('Le Bihan');
+      await form.getByLabel('Montant').fill('10');
+      await form.getByLabel('Type de règlement *').click();
+      await page.getByRole('option', { name: 'Chèque' }).click();
+      const sent = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith(`/api/passages/${door.id}`));
+      const answered = page.waitForResponse((r) => r.request().method() === 'PUT' && r.url().endsWith(`/api/passages/${door.id}`));
+      await form.getByRole('button', { name: 'Enregistrer' }).click();
+      expect(JSON.parse((await sent).postData() ?? '{}')).toMatchObject({ nb_passages: 0, fk_type: 1 });
+      expect((await answered).status()).toBe(200);
+      await page.getByText('Passage modifié avec succès').waitFor({ timeout: 10_000 });
+      await screenshot(page, 'history-door-count-0-completed-390');
+      await expect.poll(() => card.count()).toBe(0);
+      expect(await page.getByText('Échec de la mise à jour du passage').count()).toBe(0);
+      expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('the date and the time hand back on "OK" what they show, changed or not; "Annuler" and a tap beside them nothing', async () => {
+    const { page, close } = await openPage({ viewport: MOBILE, baseUrl: server.url() });
+    try {
+      await openHistory(page, server.url());
+      await page.getByRole('button', { name: 'Nouveau passage' }).click();
+      const form = page.getByRole('dialog').first();
+      await form.getByRole('button', { name: 'Refusé', exact: true }).click();
+      const date = form.getByLabel(/^Date/);
+      const time = form.getByLabel(/^Heure/);
+      const [day, hour] = [await date.inputValue(), await time.inputValue()];
+      expect(day).toMatch(/^\d\d\/\d\d\/\d{4}$/);
+      const calendar = page.getByRole('dialog', { name: 'Choisir la date' });
+      const clock = page.getByRole('dialog', { name: "Choisir l'heure" });
+
+      // As it opens, then after a tap on another day and back.
+      await date.click();
+      await page.waitForTimeout(400); // the calendar's entrance
+      await screenshot(page, 'passage-date-picker-390');
+      await calendar.getByRole('button', { name: 'OK' }).click();
+      await expect.poll(() => calendar.count()).toBe(0);
+      expect(await date.inputValue()).toBe(day);
+      const today = String(Number(day.slice(0, 2)));
+      await date.click();
+      await calendar.getByRole('gridcell', { name: today === '1' ? '2' : '1', exact: true }).click();
+      await calendar.getByRole('gridcell', { name: today, exact: true }).click();
+      await calendar.getByRole('button', { name: 'OK' }).click();
+      await expect.poll(() => calendar.count()).toBe(0);
+      expect(await date.inputValue()).toBe(day);
+      await date.click();
+      await calendar.getByRole('gridcell', { name: today === '1' ? '2' : '1', exact: true }).click();
+      await page.mouse.click(5, 5);
+      await expect.poll(() => calendar.count()).toBe(0);
+      expect(await date.inputValue()).toBe(day);
+
+      await time.click();
+      await page.waitForTimeout(400); // the clock's entrance
+      await screenshot(page, 'passage-time-picker-390');
+      await clock.getByRole('button', { name: 'OK' }).click();
+      await expect.poll(() => clock.count()).toBe(0);
+      expect(await time.inputValue()).toBe(hour);
+      await time.click();
+      await clock.getByRole('button', { name: 'Annuler' }).click();
+      await expect.poll(() => clock.count()).toBe(0);
+      expect(await time.inputValue()).toBe(hour);
+      await form.getByRole('button', { name: 'Annuler' }).click();
+      await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    } finally {
+      await close();
+    }
+  });
 
   it("completes another member's pending door, records a new passage and deletes one with its street number", async () => {
     const { page, consoleLines, close } = await openPage({ viewport: MOBILE, baseUrl: server.url() });

@@ -109,6 +109,41 @@ describe('the members of the association', () => {
     await row(page, 'elegoff').getByRole('cell', { name: 'Erwann' }).waitFor();
   });
 
+  it('"VALIDER" on a calendar as it opens fills the date it shows; "ANNULER" and a tap beside it leave the field', async () => {
+    const { page } = await openMembers();
+    await page.getByRole('button', { name: 'Ajouter un membre' }).click();
+    await dialog(page).getByText('Ajouter un nouveau membre').waitFor();
+    const hired = field(page, "Date d'embauche");
+    const born = field(page, 'Date de naissance');
+    expect([await hired.inputValue(), await born.inputValue()]).toEqual(['', '']);
+
+    await hired.click();
+    await page.getByText("SÉLECTIONNER LA DATE D'EMBAUCHE").waitFor();
+    await page.getByRole('button', { name: 'VALIDER' }).click();
+    await expect.poll(() => hired.inputValue()).toBe(dayText(new Date()));
+
+    await born.click();
+    await page.getByText('SÉLECTIONNER LA DATE DE NAISSANCE').waitFor();
+    await page.getByRole('button', { name: 'ANNULER' }).click();
+    await expect.poll(() => page.getByText('SÉLECTIONNER LA DATE DE NAISSANCE').count()).toBe(0);
+    expect(await born.inputValue()).toBe('');
+    await born.click();
+    await page.getByText('SÉLECTIONNER LA DATE DE NAISSANCE').waitFor();
+    await page.mouse.click(5, 5);
+    await expect.poll(() => page.getByText('SÉLECTIONNER LA DATE DE NAISSANCE').count()).toBe(0);
+    expect(await born.inputValue()).toBe('');
+
+    // The birth-date calendar opens 10950 days back: "VALIDER" takes that day as it is.
+    await born.click();
+    await page.getByText('SÉLECTIONNER LA DATE DE NAISSANCE').waitFor();
+    await page.waitForTimeout(400); // the picker's entrance
+    await screenshot(page, 'member-birth-date-opening-1280');
+    await page.getByRole('button', { name: 'VALIDER' }).click();
+    await expect.poll(() => born.inputValue()).toBe(dayText(new Date(Date.now() - 10_950 * 86_400_000)));
+    await dialog(page).getByRole('button', { name: 'Fermer', exact: true }).click();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+  });
+
   it('resets a password after the confirmation', async () => {
     const { page, requests } = await openMembers();
     await row(page, 'elegoff').getByRole('button', { name: 'Réinitialiser le mot de passe' }).click();
@@ -201,3 +236,6 @@ describe('"Mon compte"', () => {
     expect(requests.sent.filter((r) => r.startsWith('PUT '))).toEqual([]);
   });
 });
+
+const two = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import ExcelJS from 'exceljs';
 import type { Locator, Page } from 'playwright-core';
+import { expectDestructiveButton } from './destructiveButton';
 import { ADMIN, DESKTOP, openPage, ownDevServer, screenshot, signIn, type OpenedPage } from './harness';
 
 // The operations page as the association's administrator, on a server of this file's own:
@@ -67,6 +68,7 @@ describe('the operations page', () => {
     expect(await confirm.isDisabled()).toBe(true);
     await dialog.getByLabel("Nom de l'opération à confirmer").fill(`  ${name} `);
     await screenshot(page, 'operations-retype-1280');
+    await expectDestructiveButton(confirm);
     await confirm.click();
     await page.getByText("Opération active supprimée avec succès. L'opération précédente a été réactivée.").waitFor();
     await expect.poll(() => page.locator('[data-operation-id]').count()).toBe(1);
@@ -108,7 +110,51 @@ describe('the operations page', () => {
     expect(await page.getByRole('button', { name: 'Supprimer' }).count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Exporter' }).count()).toBe(1);
   });
+
+  it('"OK" on the calendar as it opens makes today the start; the operation is created', async () => {
+    const page = await openOperations();
+    await page.getByRole('button', { name: 'Nouvelle opération' }).click();
+    const dialog = lastDialog(page);
+    await dialog.getByPlaceholder('Ex: Calendriers 2024, Opération Noël...').fill('Tournée du jour');
+    const start = dialog.getByLabel(/^Date de début/);
+    await start.click();
+    await lastDialog(page).getByRole('gridcell', { name: String(new Date().getDate()), exact: true }).waitFor();
+    await page.waitForTimeout(400); // the calendar's entrance
+    await screenshot(page, 'operations-start-picker-1280');
+    await lastDialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => start.inputValue()).toBe(dayText(new Date()));
+    expect(await page.getByRole('dialog').count()).toBe(1);
+
+    // A tap beside the end's calendar hands nothing back.
+    const end = dialog.getByLabel(/^Date de fin/);
+    await end.click();
+    await lastDialog(page).getByRole('button', { name: 'OK' }).waitFor();
+    await page.mouse.click(5, 5);
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(1);
+    expect(await end.inputValue()).toBe('');
+
+    await end.click();
+    await lastDialog(page).getByRole('button', { name: 'Mois suivant' }).click();
+    // While the months slide, both are drawn.
+    const fifteenth = lastDialog(page).getByRole('gridcell', { name: '15', exact: true });
+    await expect.poll(() => fifteenth.count()).toBe(1);
+    await fifteenth.click();
+    await lastDialog(page).getByRole('button', { name: 'OK' }).click();
+    const next = new Date();
+    next.setDate(1);
+    next.setMonth(next.getMonth() + 1);
+    next.setDate(15);
+    await expect.poll(() => end.inputValue()).toBe(dayText(next));
+    await dialog.getByText(/^Durée: \d+ jour\(s\)$/).waitFor();
+    await dialog.getByRole('button', { name: 'Créer' }).click();
+    await page.getByText('Nouvelle opération créée avec succès').waitFor();
+    await expect.poll(() => row(page, 'Active').textContent()).toContain('Tournée du jour');
+    expect(await row(page, 'Active').textContent()).toContain(dayText(new Date()));
+  });
 });
+
+const two = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
 
 async function activeName(active: Locator): Promise<string> {
   const cells = await active.locator(':scope > div').allTextContents();

@@ -62,6 +62,26 @@ describe('the login page', () => {
     },
   );
 
+  it.each([
+    ['a member on the administrator login lands on its own frame', 'admin', 'demo-membre', 'Thabor-35000', 'user'],
+    ['an administrator on the member login lands on its own frame', 'user', 'demo-admin', 'Amicale-35000', 'admin'],
+  ] as const)('%s', async (_case, type, username, password, frame) => {
+    const { page, close } = await openPage({ viewport: MOBILE });
+    try {
+      await openLogin(page, type);
+      await fillCredentials(page, username, password);
+      const answer = page.waitForResponse((r) => r.url().endsWith('/api/login'));
+      await loginButton(page).click();
+      expect((await answer).status()).toBe(200);
+      await page.waitForURL(new RegExp(`/${frame}$`), { timeout: 20_000 });
+      await page.getByRole('main').waitFor();
+      expect(await page.getByText(LOGIN_FAILED).count()).toBe(0);
+      await screenshot(page, `login-${type}-as-${frame}-390`);
+    } finally {
+      await close();
+    }
+  });
+
   it('after a run without logout offers the last user on the login of its kind only', async () => {
     const { page, close } = await openPage();
     try {

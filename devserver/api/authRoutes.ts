@@ -10,10 +10,10 @@ import { LOGIN_TEXT_LIMITS, requireTextLengths } from './textLimits.ts';
 export const TOO_MANY_ATTEMPTS = 'Trop de tentatives, réessayez dans une minute.';
 
 /**
- * POST /login and POST /logout. The type "admin" is the administrators' entrance:
- * a member (role 1) is refused there with 403, while an administrator may sign in
- * with either type, the client then choosing the frame by role. Past the limit of
- * failed logins for a user name or an address, logins wait (429) without hashing.
+ * POST /login and POST /logout. Either type signs any account in: the client chooses
+ * the frame by role, so a member on the administrators' entrance lands in the member
+ * frame. Past the limit of failed logins for a user name or an address, logins wait
+ * (429) without hashing.
  */
 export function registerAuthRoutes(router: Router, store: DemoStore, sessions: SessionStore, throttle: LoginThrottle): void {
   router.publicRoute('POST', '/login', async (req) => {
@@ -34,7 +34,6 @@ export function registerAuthRoutes(router: Router, store: DemoStore, sessions: S
       throttle.recordFailure(username, address);
       throw new HttpError(401, 'Identifiants incorrects');
     }
-    if (type === 'admin' && user.fk_role < 2) throw new HttpError(403, 'Accès réservé aux administrateurs');
     const session = sessions.open(user);
     return { body: buildLoginAnswer(store, user, session) };
   });

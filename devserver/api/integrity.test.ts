@@ -51,7 +51,6 @@ describe('values the server checks', () => {
     ['an hour that does not exist', 'POST', '/passages', passageBody({ passed_at: '2026-03-01T24:10' }), 'passed_at'],
     ['a huge count', 'POST', '/passages', passageBody({ nb_passages: 1e300 }), 'nb_passages'],
     ['a negative count', 'POST', '/passages', passageBody({ nb_passages: -3 }), 'nb_passages'],
-    ['no door at all', 'POST', '/passages', passageBody({ nb_passages: 0 }), 'nb_passages'],
     ['an unknown habitat', 'POST', '/passages', passageBody({ fk_habitat: 99 }), 'fk_habitat'],
     ['an unknown payment type', 'POST', '/passages', passageBody({ fk_type_reglement: -1 }), 'fk_type_reglement'],
     ['a latitude that is no number', 'PUT', '/passages/:own', passageBody({ gps_lat: 'not a number' }), 'gps_lat'],
@@ -72,6 +71,16 @@ describe('values the server checks', () => {
     const res = await asAdmin('POST', '/passages', passageBody({ montant: '12345678,99', nb_passages: 10_000, gps_lat: '-90', gps_lng: '180', passed_at: '2028-02-29 23:59:59' }));
     expect(res.status).toBe(201);
     expect(bed.api.store.passage(res.body.id as number)).toMatchObject({ montant: '12345678.99', passed_at: '2028-02-29 23:59:59', gps_lat: '-90' });
+  });
+
+  it('takes a count of 0, a door not visited yet, on a creation and on an update', async () => {
+    const created = await asAdmin('POST', '/passages', passageBody({ fk_type: 2, nb_passages: 0 }));
+    expect(created.status).toBe(201);
+    const id = created.body.id as number;
+    expect(bed.api.store.passage(id)).toMatchObject({ nb_passages: 0 });
+    const updated = await asAdmin('PUT', `/passages/${id}`, passageBody({ fk_type: 1, nb_passages: 0 }));
+    expect(updated.status).toBe(200);
+    expect(bed.api.store.passage(id)).toMatchObject({ fk_type: 1, nb_passages: 0 });
   });
 });
 
@@ -95,7 +104,8 @@ describe('writes that meet', () => {
     const attempt = await client.call('POST', '/operations', { bearer: theirs, body: { name: 'Après', date_deb: '2026-04-01', date_fin: '2026-05-01' } });
     expect(attempt.status).toBe(403);
     expect(await snapshot()).toBe(before);
-    expect((await signIn(m.username, 'Promu-35000', 'admin')).status).toBe(403);
+    // Signed in again, on either entrance, the account is a member's.
+    expect((await signIn(m.username, 'Promu-35000', 'admin')).body).toMatchObject({ user: { fk_role: 1 } });
   });
 
   it('a password set on a member deleted meanwhile answers 404 and leaves no hash', async () => {

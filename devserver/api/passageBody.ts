@@ -16,6 +16,8 @@ const TEXT_KEYS = [
 /** The client's code tables: the passage types, the payment types and the two habitats (house, flat). */
 const HABITATS = [1, 2];
 const MAX_PASSAGES_AT_DOOR = 10_000;
+// A pending door that nobody has visited yet counts 0 (field mode draws it white).
+const MIN_PASSAGES_AT_DOOR = 0;
 
 /**
  * The passage of a creation or update body (the client's passage JSON). The whole
@@ -31,7 +33,7 @@ export function readPassageBody(body: JsonObject): PassageFields {
   if (!passageTypeIds.includes(ints.fk_type)) throw new HttpError(400, `Type de passage inconnu : ${ints.fk_type}`);
   V.oneOf('fk_habitat', ints.fk_habitat, HABITATS);
   V.oneOf('fk_type_reglement', ints.fk_type_reglement, paymentTypeIds);
-  V.wholeIn('nb_passages', ints.nb_passages, 1, MAX_PASSAGES_AT_DOOR);
+  V.wholeIn('nb_passages', ints.nb_passages, MIN_PASSAGES_AT_DOOR, MAX_PASSAGES_AT_DOOR);
   const texts = Object.fromEntries(TEXT_KEYS.map((k) => [k, V.text(body, k) ?? ''])) as Record<(typeof TEXT_KEYS)[number], string>;
   return {
     ...ints,

@@ -2,6 +2,7 @@ import type { FileHandle } from '@/platform/files/FileLayer';
 import { BoxAdapterRegistry } from './BoxAdapterRegistry';
 import { BoxContent, type FrameRecord } from './BoxContent';
 import { BoxEntry } from './BoxEntry';
+import { BoxReal } from './BoxReal';
 import { BoxFile, type BoxFiles } from './BoxFile';
 import { writeFrame } from './BoxFrame';
 import { debugPrint } from '@/platform/log/debugPrint';
@@ -173,7 +174,7 @@ export class Box<T = unknown> {
         if (w.replacedTexts !== replaced) {
           debugPrint(`⚠️ Box ${this.name}, clé ${JSON.stringify(key)}: texte mal formé, caractère isolé enregistré comme U+FFFD`);
         }
-        records.push({ key, entry: deletion ? null : new BoxEntry(value, -1, length), prev: undefined, rel });
+        records.push({ key, entry: deletion ? null : new BoxEntry(BoxReal.held(value), -1, length), prev: undefined, rel });
       }
     } catch (e) {
       w.shrink(KEEP_WRITER_BYTES, WRITER_BYTES);

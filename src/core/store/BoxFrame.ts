@@ -1,6 +1,7 @@
 import { crc32 } from '@/platform/files/crc32';
 import type { BoxKey } from './BoxKey';
 import { MAX_TEXT_KEY_BYTES } from './BoxKey';
+import { BoxReal } from './BoxReal';
 import type { BoxWriter } from './BoxWriter';
 
 export const INT_KEY = 0;
@@ -22,7 +23,10 @@ export function writeFrame(w: BoxWriter, key: BoxKey, value: unknown, deletion: 
     const n = w.writeUtf8(key, 1);
     if (n > MAX_TEXT_KEY_BYTES) throw new RangeError(`Text keys may not be longer than 255 bytes: "${key.slice(0, 40)}…"`);
   }
-  if (!deletion) w.writeValue(value);
+  if (!deletion) {
+    if (value instanceof BoxReal) w.writeReal(value.value);
+    else w.writeValue(value);
+  }
   const length = w.pos - start + 4;
   w.setUint32At(start, length);
   const sum = crc32(w.buffer, start, w.pos);

@@ -73,6 +73,12 @@ export class BoxWriter {
     this.pos += 8;
   }
 
+  /** A number with the real type byte, whole or not. */
+  writeReal(x: number): void {
+    this.writeByte(T.real);
+    this.writeFloat64(x);
+  }
+
   /** UTF-8 bytes of `text` after a length of `lengthBytes` (1 or 4) bytes; returns the byte count. */
   writeUtf8(text: string, lengthBytes: 1 | 4): number {
     this.ensure(lengthBytes + text.length * 3);

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import { DestructiveButton } from './DestructiveButton';
 import { FeedbackDialog } from './feedback/FeedbackDialog';
 
 export interface ConfirmDialogFrameProps {
@@ -45,14 +46,9 @@ export function ConfirmDialogFrame(props: ConfirmDialogFrameProps) {
       <DialogContent>{props.children}</DialogContent>
       <DialogActions>
         <Button onClick={() => props.onAnswer(false)}>Annuler</Button>
-        <Button
-          variant="contained"
-          color="error"
-          disabled={!confirmEnabled}
-          onClick={() => props.onAnswer(true)}
-        >
+        <DestructiveButton disabled={!confirmEnabled} onClick={() => props.onAnswer(true)}>
           {props.confirmLabel}
-        </Button>
+        </DestructiveButton>
       </DialogActions>
     </FeedbackDialog>
   );

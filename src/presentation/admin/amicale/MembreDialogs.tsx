@@ -13,6 +13,7 @@ import LockIcon from '@mui/icons-material/Lock';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import type { MembreModel } from '@/core/data/models/MembreModel';
 import { ConfirmDialogFrame } from '@/presentation/widgets/ConfirmDialogFrame';
+import { DestructiveButton } from '@/presentation/widgets/DestructiveButton';
 import { FeedbackDialog } from '@/presentation/widgets/feedback/FeedbackDialog';
 import { membreFullName } from './membreActions';
 
@@ -106,9 +107,9 @@ export function TransferMembreDeleteDialog({ membre, count, candidates, onAnswer
             Sélectionner un membre
           </Button>
         ) : (
-          <Button variant="contained" color="error" startIcon={<DeleteIcon />} onClick={() => onAnswer({ kind: 'transfer', to: chosen })}>
+          <DestructiveButton startIcon={<DeleteIcon />} onClick={() => onAnswer({ kind: 'transfer', to: chosen })}>
             Supprimer et transférer
-          </Button>
+          </DestructiveButton>
         )}
       </DialogActions>
     </FeedbackDialog>

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BoxReal } from '@/core/store/BoxReal';
 import type { FeedbackContext, SnackBarRequest } from '@/core/utils/FeedbackContext';
 import type { SectorEntry } from '@/presentation/widgets/map/mapCentring';
 import type { MapPoint } from '@/presentation/widgets/map/mapTypes';
@@ -14,6 +15,8 @@ const SECTORS = [square(1, 48.1), square(2, 48.2)];
 class FakeSettings implements AdminMapSettings {
   readonly values = new Map<string, unknown>();
   readonly writes: string[] = [];
+  /** The keys last written as reals. */
+  readonly reals = new Set<string>();
   private readonly listeners = new Set<{ run: () => void; keys: Set<string> }>();
   constructor(initial: Record<string, unknown>) {
     for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
@@ -28,7 +31,9 @@ class FakeSettings implements AdminMapSettings {
     const keys = new Set<string>();
     for (const [key, value] of entries) {
       this.writes.push(key);
-      this.values.set(key, value);
+      if (value instanceof BoxReal) this.reals.add(key);
+      else this.reals.delete(key);
+      this.values.set(key, BoxReal.held(value));
       keys.add(key);
     }
     for (const l of this.listeners) if ([...keys].some((k) => l.keys.has(k))) l.run();
@@ -106,6 +111,7 @@ describe('the administrator map model', () => {
     expect(settings.writes.slice(4)).toEqual(['admin_mapLat', 'admin_mapLng', 'admin_mapZoom']);
     expect(settings.get('admin_selectedSectorId')).toBe(1);
     expect(settings.get('admin_mapZoom')).toBe(13);
+    expect([...settings.reals].sort()).toEqual(['admin_mapLat', 'admin_mapLng', 'admin_mapZoom']);
   });
 
   it('follows a write of the key from outside: selected at once, centred after the next frame', async () => {
@@ -151,5 +157,6 @@ describe('the administrator map model', () => {
     if (zoom === null) return expect(settings.writes).toEqual([]);
     expect(model.camera.zoom).toBe(17);
     expect(settings.writes).toEqual(['admin_selectedSectorId', 'admin_mapLat', 'admin_mapLng', 'admin_mapZoom', 'admin_mapLat', 'admin_mapLng']);
+    expect([...settings.reals].sort()).toEqual(['admin_mapLat', 'admin_mapLng', 'admin_mapZoom']);
   });
 });

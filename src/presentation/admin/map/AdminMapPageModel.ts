@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { BoxReal } from '@/core/store/BoxReal';
 import { FEEDBACK_GREEN, FEEDBACK_RED, type FeedbackContext } from '@/core/utils/FeedbackContext';
 import { MapController } from '@/presentation/widgets/map/MapController';
 import { centreOnSector, centreOnSectors, type LogLine, type SectorEntry } from '@/presentation/widgets/map/mapCentring';
@@ -134,7 +135,7 @@ export class AdminMapPageModel extends ChangeNotifier {
       }
       this._moveTo({ center: position, zoom: 17 });
       this._save();
-      this._write([[LAT_KEY, position.latitude], [LNG_KEY, position.longitude]]);
+      this._write([[LAT_KEY, BoxReal.of(position.latitude)], [LNG_KEY, BoxReal.of(position.longitude)]]);
       show('Position actualisée', FEEDBACK_GREEN, 1000);
     } catch (err) {
       if (this._shown) show(`Erreur: ${errorText(err)}`, FEEDBACK_RED, 4000);
@@ -161,7 +162,11 @@ export class AdminMapPageModel extends ChangeNotifier {
   private _save(): void {
     const entries: Array<readonly [string, unknown]> = [];
     if (this.selectedSectorId !== null) entries.push([SELECTED_SECTOR_KEY, this.selectedSectorId]);
-    entries.push([LAT_KEY, this.camera.center.latitude], [LNG_KEY, this.camera.center.longitude], [ZOOM_KEY, this.camera.zoom]);
+    entries.push(
+      [LAT_KEY, BoxReal.of(this.camera.center.latitude)],
+      [LNG_KEY, BoxReal.of(this.camera.center.longitude)],
+      [ZOOM_KEY, BoxReal.of(this.camera.zoom)],
+    );
     this._write(entries);
   }
 

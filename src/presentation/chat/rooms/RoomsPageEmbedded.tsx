@@ -2,10 +2,6 @@ import { useImperativeHandle, useMemo, useState, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import type { Room } from '@/chat/models/Room';
@@ -14,6 +10,7 @@ import { ChatService } from '@/chat/services/ChatService';
 import { useBox } from '@/core/store/useBox';
 import { ChatPage } from '@/presentation/chat/conversation/ChatPage';
 import { RecipientSelectorDialog } from '@/presentation/chat/recipients/RecipientSelectorDialog';
+import { ConfirmDialogFrame } from '@/presentation/widgets/ConfirmDialogFrame';
 import { PullToRefresh } from '@/presentation/widgets/PullToRefresh';
 import { useFeedback } from '@/presentation/widgets/feedback/useFeedback';
 import { createConversation, deleteRoomConfirmed } from './roomActions';
@@ -97,16 +94,9 @@ export function RoomsPageEmbedded({ ref }: { ref?: Ref<RoomsPageHandle> }) {
           onClose={() => setOpenRoom(null)}
         />
       )}
-      <Dialog open={asking !== null} onClose={() => answer(false)} aria-labelledby="delete-room-title">
-        <DialogTitle id="delete-room-title">Supprimer la conversation</DialogTitle>
-        <DialogContent>
-          <Typography>{`Voulez-vous vraiment supprimer la conversation "${asking?.room.title ?? ''}" ?`}</Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => answer(false)}>Annuler</Button>
-          <Button color="error" onClick={() => answer(true)}>Supprimer</Button>
-        </DialogActions>
-      </Dialog>
+      <ConfirmDialogFrame open={asking !== null} title="Supprimer la conversation" confirmLabel="Supprimer" onAnswer={answer}>
+        <Typography>{`Voulez-vous vraiment supprimer la conversation "${asking?.room.title ?? ''}" ?`}</Typography>
+      </ConfirmDialogFrame>
     </Box>
   );
 }

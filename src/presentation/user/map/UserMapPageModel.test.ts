@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PassageModel } from '@/core/data/models/PassageModel';
 import { SectorModel } from '@/core/data/models/SectorModel';
+import { BoxReal } from '@/core/store/BoxReal';
 import { DateTime } from '@/core/store/DateTime';
 import type { FeedbackContext, SnackBarRequest } from '@/core/utils/FeedbackContext';
 import { readArgbText } from '@/presentation/widgets/argbColor';
@@ -24,6 +25,8 @@ function passage(id: number, over: Partial<{ fkSector: number | null; fkType: nu
 class FakeSettings implements SettingsStore {
   readonly values = new Map<string, unknown>();
   writes: string[] = [];
+  /** The keys last written as reals. */
+  readonly reals = new Set<string>();
   constructor(initial: Record<string, unknown> = {}) {
     for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
   }
@@ -32,7 +35,9 @@ class FakeSettings implements SettingsStore {
   }
   async put(key: string, value: unknown) {
     this.writes.push(key);
-    this.values.set(key, value);
+    if (value instanceof BoxReal) this.reals.add(key);
+    else this.reals.delete(key);
+    this.values.set(key, BoxReal.held(value));
   }
 }
 
@@ -105,6 +110,8 @@ describe('UserMapPageModel', () => {
     expect(model.camera.zoom).toBe(15);
     expect(settings.get('mapZoom')).toBe(15);
     expect(settings.writes).toContain('selectedSectorId');
+    // The view is typed real even at a whole zoom; the sector id stays an integer.
+    expect([...settings.reals].sort()).toEqual(['mapLat', 'mapLng', 'mapZoom']);
   });
 
   it('no sector: no selector, the stored view stays', async () => {

@@ -1,3 +1,4 @@
+import { BoxReal } from '@/core/store/BoxReal';
 import type { TypeFlags } from '@/presentation/widgets/map/mapEntries';
 import type { MapCamera } from '@/presentation/widgets/map/mapTypes';
 
@@ -52,7 +53,7 @@ export function saveMapPageSettings(box: SettingsStore, s: MapPageSettings, onEr
   const put = (key: string, value: unknown) => void box.put(key, value).catch(onError);
   for (const [type, key] of Object.entries(TYPE_FLAG_KEYS)) put(key, s.flags[Number(type)] ?? true);
   if (s.selectedSectorId !== null) put('selectedSectorId', s.selectedSectorId);
-  put('mapLat', s.camera.center.latitude);
-  put('mapLng', s.camera.center.longitude);
-  put('mapZoom', s.camera.zoom);
+  put('mapLat', BoxReal.of(s.camera.center.latitude));
+  put('mapLng', BoxReal.of(s.camera.center.longitude));
+  put('mapZoom', BoxReal.of(s.camera.zoom));
 }

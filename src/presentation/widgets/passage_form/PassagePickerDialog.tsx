@@ -1,6 +1,6 @@
-import Dialog from '@mui/material/Dialog';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
+import { PickerDialog } from '../PickerDialog';
 
 /** The days that the date picker offers. */
 export const FIRST_PICKABLE_DAY = new Date(2020, 0, 1);
@@ -18,7 +18,7 @@ export type PickerKind = 'date' | 'time';
 interface Props {
   readonly kind: PickerKind;
   readonly initial: Date;
-  /** The day or time chosen with "OK"; cancelling calls only `onClose`. */
+  /** The day or time shown when "OK" was pressed; cancelling calls only `onClose`. */
   readonly onPick: (value: Date) => void;
   readonly onClose: () => void;
 }
@@ -28,21 +28,22 @@ interface Props {
  * or time field. Its texts come from the French pickers locale of the frames.
  */
 export function PassagePickerDialog({ kind, initial, onPick, onClose }: Props) {
-  const common = {
-    defaultValue: kind === 'date' ? clampToPickableDays(initial) : initial,
-    onAccept: (value: Date | null) => {
-      if (value && !Number.isNaN(value.getTime())) onPick(value);
-      onClose();
-    },
-    onCancel: onClose,
-  };
+  const noActions = { actionBar: { actions: [] } };
   return (
-    <Dialog open onClose={onClose} slotProps={{ paper: { 'aria-label': kind === 'date' ? 'Choisir la date' : "Choisir l'heure" } }}>
-      {kind === 'date' ? (
-        <StaticDatePicker {...common} minDate={FIRST_PICKABLE_DAY} maxDate={LAST_PICKABLE_DAY} />
-      ) : (
-        <StaticTimePicker {...common} ampm={false} views={['hours', 'minutes']} />
-      )}
-    </Dialog>
+    <PickerDialog
+      initial={kind === 'date' ? clampToPickableDays(initial) : initial}
+      label={kind === 'date' ? 'Choisir la date' : "Choisir l'heure"}
+      onDone={(value) => {
+        if (value) onPick(value);
+        onClose();
+      }}
+      renderPicker={(value, onChange) =>
+        kind === 'date' ? (
+          <StaticDatePicker value={value} onChange={onChange} minDate={FIRST_PICKABLE_DAY} maxDate={LAST_PICKABLE_DAY} slotProps={noActions} />
+        ) : (
+          <StaticTimePicker value={value} onChange={onChange} ampm={false} views={['hours', 'minutes']} slotProps={noActions} />
+        )
+      }
+    />
   );
 }
