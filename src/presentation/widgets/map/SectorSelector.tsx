@@ -3,6 +3,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import Select from '@mui/material/Select';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
+import { primaryInkOnSurface } from '@/presentation/widgets/themeRoles';
 import type { SectorEntry } from './mapCentring';
 
 const ALL = 'all';
@@ -20,7 +21,7 @@ export const SectorSelector = memo(function SectorSelector(props: {
   const known = props.selected !== null && props.sectors.some((s) => s.id === props.selected);
   return (
     <Paper elevation={3} sx={{ position: 'absolute', top: 16, left: 16, zIndex: 1000, width: 220, display: 'flex', alignItems: 'center', gap: 1, pl: 1.5, pr: 0.5 }}>
-      <LocationOnIcon color="primary" fontSize="small" />
+      <LocationOnIcon fontSize="small" sx={(theme) => ({ color: primaryInkOnSurface(theme) })} />
       <Select
         variant="standard"
         disableUnderline
