@@ -10,7 +10,9 @@ const ALL = 'all';
 
 /**
  * "Tous les secteurs" then one item per sector, over the map's top left corner. With
- * `rechoose`, picking the sector already chosen is told again (the menu itself reports only changes).
+ * `rechoose`, picking the item already shown is told again (the menu itself reports only
+ * changes): the sector already chosen, or "Tous les secteurs", also while it stands for a
+ * stored sector that no longer exists.
  */
 export const SectorSelector = memo(function SectorSelector(props: {
   sectors: readonly SectorEntry[];
@@ -31,7 +33,9 @@ export const SectorSelector = memo(function SectorSelector(props: {
         inputProps={{ 'aria-label': 'Secteur' }}
         sx={{ fontSize: 14, py: 0.75 }}
       >
-        <MenuItem value={ALL}>Tous les secteurs</MenuItem>
+        <MenuItem value={ALL} onClick={props.rechoose && !known ? () => props.onChoose(null) : undefined}>
+          Tous les secteurs
+        </MenuItem>
         {props.sectors.map((s) => (
           <MenuItem key={s.id} value={String(s.id)} onClick={props.rechoose && s.id === props.selected ? () => props.onChoose(s.id) : undefined}>
             {s.name}
