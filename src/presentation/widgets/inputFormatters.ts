@@ -9,6 +9,8 @@ export const InputFormatters = {
     return (next) => Array.from(next).filter((c) => single.test(c)).join('');
   },
   digitsOnly: ((next) => next.replace(/[^0-9]/g, '')) as InputFormatter,
+  /** Digits and ".", with a minus sign kept in front only (west of Greenwich, south of the equator). */
+  signedDecimal: ((next) => (next.startsWith('-') ? '-' : '') + next.replace(/[^0-9.]/g, '')) as InputFormatter,
   /**
    * Refuses whole an edit that would make the text longer than `max` characters: a digit
    * typed into a full postal code must not push the last one out. A text that was already
