@@ -18,6 +18,8 @@ export interface OpenPageOptions {
   allowServiceWorkers?: boolean;
   /** The server the page talks to: the shared one by default, or one of `ownDevServer()`. */
   baseUrl?: string;
+  /** The phone's light or dark setting, which the theme follows (light by default). */
+  colorScheme?: 'light' | 'dark';
 }
 
 export interface OpenedPage {
@@ -76,6 +78,7 @@ export async function openPage(opts: OpenPageOptions = {}): Promise<OpenedPage> 
   const context = await b.newContext({
     viewport: opts.viewport ?? MOBILE,
     locale: 'fr-FR',
+    colorScheme: opts.colorScheme ?? 'light',
     // A service worker's requests escape the routes below; its own test allows it.
     serviceWorkers: opts.allowServiceWorkers ? 'allow' : 'block',
     geolocation: grant ? { latitude: position.latitude, longitude: position.longitude, accuracy: 8 } : undefined,

@@ -225,6 +225,16 @@ describe('the registration page', () => {
       await commune.click();
       await page.getByRole('option', { name: 'Rennes' }).click();
       await expect.poll(() => commune.textContent()).toBe('Rennes');
+      // A sixth digit, typed in front or at the end, is refused: the code and the commune stay.
+      const lookups: string[] = [];
+      page.on('request', (r) => r.url().includes('/api/villes') && lookups.push(r.url()));
+      await postalCode.press('Home');
+      await postalCode.press('0');
+      await postalCode.press('End');
+      await postalCode.press('1');
+      expect(await postalCode.inputValue()).toBe('35000');
+      expect(await commune.textContent()).toBe('Rennes');
+      expect(lookups).toEqual([]);
 
       const { first, second } = await sumOf(page);
       const answer = page.getByLabel(/^Combien font/);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DESKTOP, MEMBER, MOBILE, openPage, ownDevServer, screenshot, signIn, type OpenedPage } from './harness';
+import { buildDemoData } from '../devserver/demo';
+import { baseUrl, DESKTOP, MEMBER, MOBILE, openPage, ownDevServer, screenshot, signIn, type OpenedPage } from './harness';
 import { lonePassage, mapBox, memberSees, MEMBER_ID, pixelOf, settledCamera } from './mapPixels';
 
 // The member's map page in the member's frame, on the demo data.
@@ -115,6 +116,60 @@ describe('the member map page', () => {
     await expect.poll(() => page.getByText('Carte des passages').count()).toBe(0);
     await page.waitForTimeout(400);
     await screenshot(page, 'user-map-fullscreen-1280');
+  });
+});
+
+/** The frames' lab page, signed in as the member, on the map: the settings box can be read from outside. */
+async function labOnMap(): Promise<Page> {
+  opened = await openPage({ viewport: MOBILE });
+  const { page } = opened;
+  await page.goto(`${baseUrl()}/lab/frames.html?start=${encodeURIComponent('/?action=login&type=user')}`);
+  await page.getByLabel('Identifiant').waitFor({ timeout: 20_000 });
+  await page.getByLabel('Identifiant').fill(MEMBER.username);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(MEMBER.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.getByTestId('bottom-navigation').waitFor({ timeout: 20_000 });
+  await openMap(page);
+  return page;
+}
+
+const storedZoom = (page: Page) =>
+  page.evaluate(() => (window as unknown as { framesLab: { readSetting(k: string): unknown } }).framesLab.readSetting('mapZoom'));
+
+/**
+ * The zoom of the view the map is at, as the page saves it: a chip (which saves the view)
+ * is flipped at each look, since moving the map alone saves nothing.
+ */
+async function savedViewZoom(page: Page): Promise<unknown> {
+  await chip(page, 'Lots').click();
+  return storedZoom(page);
+}
+
+async function chooseSector(page: Page, name: string): Promise<void> {
+  await page.getByLabel('Secteur').click();
+  await page.getByRole('option', { name, exact: true }).click();
+}
+
+describe("the member map's sector choice", () => {
+  it('centres again on the sector already chosen, and on all sectors when "Tous les secteurs" is chosen again', async () => {
+    const page = await labOnMap();
+    const sudGare = buildDemoData().sectors.find((s) => s.libelle === 'Sud-Gare')!;
+    const onSector = settledCamera(sudGare.id).zoom;
+    const onAll = settledCamera().zoom;
+
+    await chooseSector(page, 'Sud-Gare');
+    await expect.poll(() => storedZoom(page), { timeout: 10_000 }).toBe(onSector);
+    await page.getByRole('button', { name: 'Zoom arrière' }).click();
+    await expect.poll(() => savedViewZoom(page), { timeout: 10_000 }).toBe(onSector - 1);
+    await chooseSector(page, 'Sud-Gare');
+    await expect.poll(() => storedZoom(page), { timeout: 10_000 }).toBe(onSector);
+
+    await chooseSector(page, 'Tous les secteurs');
+    await expect.poll(() => storedZoom(page), { timeout: 10_000 }).toBe(onAll);
+    await page.getByRole('button', { name: 'Zoom avant' }).click();
+    await expect.poll(() => savedViewZoom(page), { timeout: 10_000 }).toBe(onAll + 1);
+    await chooseSector(page, 'Tous les secteurs');
+    await expect.poll(() => storedZoom(page), { timeout: 10_000 }).toBe(onAll);
   });
 });
 

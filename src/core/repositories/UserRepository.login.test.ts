@@ -137,6 +137,18 @@ describe('the login road', () => {
     expect(logs.some((l) => l.startsWith(line))).toBe(true);
   });
 
+  it.each([
+    ['without "chat"', undefined],
+    ['with a "chat" of null', null],
+  ])('signs in %s: the counters stay as they were and the log says there were none', async (_case, chat) => {
+    ChatInfoService.instance.updateStats(4, 9);
+    answerWith(loginAnswer({ chat }));
+    expect(await repo().login('u', 'p', 'user')).toBe(true);
+    expect([ChatInfoService.instance.totalRooms, ChatInfoService.instance.unreadMessages]).toEqual([4, 9]);
+    expect(logs).toContain('⚠️ Pas de données chat dans la réponse login');
+    expect(logs).not.toContain('💬 Infos chat mises à jour');
+  });
+
   it('fills no box when one of the required boxes is closed', async () => {
     await BoxStore.instance.box('membres').close();
     expect(await repo().login('u', 'p', 'user')).toBe(true);

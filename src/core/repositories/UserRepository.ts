@@ -147,10 +147,10 @@ export class UserRepository extends ChangeNotifier {
   }
 
   private _handOverChatCounters(answer: JsonMap): void {
-    if (answer.chat === undefined || answer.chat === null) return;
     try {
+      // Also without "chat": the counters then stay as they are, and the chat's log says why.
       ChatInfoService.instance.updateFromLogin(answer);
-      debugPrint('💬 Infos chat mises à jour');
+      if (answer.chat !== undefined && answer.chat !== null) debugPrint('💬 Infos chat mises à jour');
     } catch (err) {
       debugPrint(`⚠️ Erreur traitement infos chat: ${log.errorText(err)}`);
     }

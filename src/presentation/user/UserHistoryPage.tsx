@@ -17,6 +17,7 @@ import { useFeedback } from '@/presentation/widgets/feedback/useFeedback';
 import { ListPassageForm } from '@/presentation/widgets/passages/ListPassageForm';
 import type { PassageDisplayMap } from '@/presentation/widgets/passages/PassageDisplayMap';
 import { PassagesListWidget } from '@/presentation/widgets/passages/PassagesListWidget';
+import { lightSurfaceInk } from '@/presentation/widgets/themeRoles';
 import { HistorySortButtons } from './history/HistorySortButtons';
 import { historyTexts } from './history/historyTexts';
 import { loadHistory, type HistoryCounts } from './history/loadHistory';
@@ -89,10 +90,10 @@ export function UserHistoryPage() {
           <Typography component="h2" data-testid="history-title" sx={{ fontSize: 20, fontWeight: 700, color: 'primary.main' }}>
             {historyTexts.title(loading ? null : counts)}
           </Typography>
-          {shared !== null && <Typography sx={{ fontSize: 14, fontStyle: 'italic', color: 'text.secondary' }}>{shared}</Typography>}
+          {shared !== null && <Typography sx={{ fontSize: 14, fontStyle: 'italic', color: lightSurfaceInk.secondary }}>{shared}</Typography>}
         </Box>
         <Tooltip title="Rafraîchir">
-          <IconButton aria-label="Rafraîchir" onClick={load}>
+          <IconButton aria-label="Rafraîchir" onClick={load} sx={{ color: lightSurfaceInk.secondary }}>
             <Refresh />
           </IconButton>
         </Tooltip>
@@ -104,8 +105,8 @@ export function UserHistoryPage() {
       ) : error !== '' ? (
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, textAlign: 'center' }}>
           <ErrorOutlined sx={{ fontSize: 56, color: '#F44336' }} />
-          <Typography sx={{ fontSize: 18, fontWeight: 700 }}>Erreur de chargement</Typography>
-          <Typography sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>{error}</Typography>
+          <Typography sx={{ fontSize: 18, fontWeight: 700, color: lightSurfaceInk.primary }}>Erreur de chargement</Typography>
+          <Typography sx={{ color: lightSurfaceInk.secondary, overflowWrap: 'anywhere' }}>{error}</Typography>
           <Button variant="contained" onClick={load}>
             Réessayer
           </Button>

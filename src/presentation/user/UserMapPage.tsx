@@ -85,7 +85,7 @@ export function UserMapPage() {
             useOpenStreetMap
           />
         )}
-        {model.showsSelector && <SectorSelector sectors={model.sectors} selected={model.selectedSectorId} onChoose={handlers.onSector} />}
+        {model.showsSelector && <SectorSelector sectors={model.sectors} selected={model.selectedSectorId} onChoose={handlers.onSector} rechoose />}
         <Box sx={{ position: 'absolute', right: 16, bottom: FULLSCREEN_BOTTOM, zIndex: 1000, display: 'flex', flexDirection: 'column', gap: 3 }}>
           <MapRoundButton label="Ma position" onClick={() => void model.locate(feedback)}>
             <MyLocationIcon />

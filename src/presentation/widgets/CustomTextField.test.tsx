@@ -76,7 +76,7 @@ describe.each([
     const onChanged = vi.fn();
     const controller = new TextController();
     renderField({ labelAbove, controller, onChanged, inputFormatters: [InputFormatters.digitsOnly, InputFormatters.lengthLimit(5)] });
-    fireEvent.change(input(), { target: { value: '12a34567' } });
+    fireEvent.change(input(), { target: { value: '12a345' } });
     expect(controller.text).toBe('12345');
     expect(input().value).toBe('12345');
     expect(onChanged).toHaveBeenCalledWith('12345');
@@ -84,6 +84,23 @@ describe.each([
     fireEvent.change(input(), { target: { value: '12345x' } });
     expect(input().value).toBe('12345');
     expect(onChanged).toHaveBeenCalledTimes(1);
+    // A sixth digit, wherever it is typed, is refused whole: the five stay as they were.
+    for (const sixDigits of ['012345', '123405', '123456']) {
+      fireEvent.change(input(), { target: { value: sixDigits } });
+      expect(input().value).toBe('12345');
+    }
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    // A pasted text longer than the limit is refused whole too.
+    fireEvent.change(input(), { target: { value: '' } });
+    fireEvent.change(input(), { target: { value: '1234567' } });
+    expect(input().value).toBe('');
+  });
+
+  it('cuts a text set from outside beyond the length limit at its first edit, so that it can be corrected', () => {
+    const controller = new TextController('1234567');
+    renderField({ labelAbove, controller, inputFormatters: [InputFormatters.digitsOnly, InputFormatters.lengthLimit(5)] });
+    fireEvent.change(input(), { target: { value: '123456' } });
+    expect(controller.text).toBe('12345');
   });
 
   it('submits on Enter for one line only', () => {

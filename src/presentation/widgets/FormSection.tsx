@@ -2,7 +2,7 @@ import type { ElementType, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { outlineColor, surfaceColor } from './themeRoles';
+import { outlineColor, primaryInkOnSurface, surfaceColor } from './themeRoles';
 
 export interface FormSectionProps {
   /** "" leaves the box without its title chip. */
@@ -43,10 +43,10 @@ export function FormSection({ title, icon: Icon, children }: FormSectionProps) {
             backgroundColor: surfaceColor(theme),
           })}
         >
-          <Icon sx={{ fontSize: 16, color: 'primary.main' }} />
+          <Icon sx={(theme) => ({ fontSize: 16, color: primaryInkOnSurface(theme) })} />
           <Typography
             component="span"
-            sx={{ m: 0, fontSize: 12, lineHeight: '16px', letterSpacing: '0.5px', fontWeight: 700, color: 'primary.main' }}
+            sx={(theme) => ({ m: 0, fontSize: 12, lineHeight: '16px', letterSpacing: '0.5px', fontWeight: 700, color: primaryInkOnSurface(theme) })}
           >
             {title}
           </Typography>

@@ -9,8 +9,17 @@ export const InputFormatters = {
     return (next) => Array.from(next).filter((c) => single.test(c)).join('');
   },
   digitsOnly: ((next) => next.replace(/[^0-9]/g, '')) as InputFormatter,
-  /** Cuts the text after `max` characters. */
+  /** Digits and ".", with a minus sign kept in front only (west of Greenwich, south of the equator). */
+  signedDecimal: ((next) => (next.startsWith('-') ? '-' : '') + next.replace(/[^0-9.]/g, '')) as InputFormatter,
+  /**
+   * Refuses whole an edit that would make the text longer than `max` characters: a digit
+   * typed into a full postal code must not push the last one out. A text that was already
+   * too long (set from outside) is cut at its first edit, so that it can still be corrected.
+   */
   lengthLimit(max: number): InputFormatter {
-    return (next) => (next.length > max ? next.slice(0, max) : next);
+    return (next, previous) => {
+      if (next.length <= max) return next;
+      return previous.length <= max ? previous : next.slice(0, max);
+    };
   },
 } as const;

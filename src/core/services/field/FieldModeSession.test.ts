@@ -41,6 +41,41 @@ describe('FieldModeSession', () => {
     expect(location.positionCount).toBe(0);
   });
 
+  it.each([
+    ['"granted"', true, 'whileInUse'],
+    ['"prompt" (allowed for this time only)', true, 'denied'],
+    ['nothing (no Permissions API)', true, 'unableToDetermine'],
+    ['"denied"', false, 'deniedForever'],
+  ] as const)('with fixes arriving and the permission query answering %s, a tick reads the location as on: %s', async (_answer, on, permission) => {
+    const { s, location } = session();
+    location.permission = permission;
+    location.emitFix({ ...FIX, accuracy: 8 });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(s).toMatchObject({ locationOn: on, gpsBlinking: !on });
+    // A fix less than 5 m away changes nothing on screen; the next tick still reads the same.
+    location.emitFix({ ...FIX, latitude: FIX.latitude + 0.00001, accuracy: 8 });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(s).toMatchObject({ locationOn: on, gpsBlinking: !on, gpsAccuracy: 8 });
+  });
+
+  it('without a clear permission, reads off once the watch says the position is unavailable, and on again at the next fix', async () => {
+    const { s, location } = session();
+    location.permission = 'denied';
+    location.emitFix(FIX);
+    location.emitError(Object.assign(new Error('unavailable'), { code: 2 }));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(s).toMatchObject({ locationOn: false, gpsBlinking: true });
+    // A late answer (code 3) says nothing about the location.
+    location.emitFix({ ...FIX, latitude: FIX.latitude + 0.001 });
+    location.emitError(Object.assign(new Error('timeout'), { code: 3 }));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(s.locationOn).toBe(true);
+    // A permission check that fails tells nothing either.
+    location.failures.checkPermission = new Error('query refused');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(s.locationOn).toBe(true);
+  });
+
   it('turns with the compass while it is on and straightens when it is turned off', () => {
     const { s, compass, haptics } = session();
     compass.emit(90);

@@ -15,7 +15,6 @@ export interface FieldModeDevices {
 }
 
 const TICK_MS = 5000;
-const GRANTED = new Set(['whileInUse', 'always']);
 
 /**
  * What the field page follows while it is shown: the position (moves of 5 m), the quality
@@ -130,14 +129,16 @@ export class FieldModeSession extends ChangeNotifier {
     if (this._state !== 'running') return;
     this.connectionKind = kinds[0] ?? 'none';
     this.notifyListeners();
-    let granted = false;
+    // Off only when known to be off: a browser that grants for this time only ("prompt")
+    // or cannot tell keeps delivering fixes, and the watch's errors say when it stops.
+    let refused = false;
     try {
-      granted = GRANTED.has(await this.devices.location.checkPermission());
+      refused = (await this.devices.location.checkPermission()) === 'deniedForever';
     } catch {
-      granted = false;
+      refused = false;
     }
     if (this._state !== 'running') return;
-    this.locationOn = granted && !this.stream.locationOffSinceFix;
+    this.locationOn = !refused && !this.stream.locationOffSinceFix;
     this.updateBlinking();
     this.notifyListeners();
   }

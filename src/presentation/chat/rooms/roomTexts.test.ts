@@ -53,6 +53,9 @@ describe('a new conversation', () => {
   it('names a private conversation after the other, or "Sans nom"', () => {
     expect(privateRoomName({ first_name: 'Léa', name: undefined })).toBe('Léa');
     expect(privateRoomName({})).toBe('Sans nom');
+    // Each part is trimmed before they are joined: no double blank in the middle.
+    expect(privateRoomName({ first_name: 'Jean ', name: ' Dupont' })).toBe('Jean Dupont');
+    expect(privateRoomName({ first_name: '  ', name: ' ' })).toBe('Sans nom');
   });
 
   it.each([

@@ -38,9 +38,9 @@ export interface RecipientLike {
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 
-/** "first_name name", trimmed; empty parts for what is absent. */
+/** "first_name name", each part trimmed and then the whole, so that no double blank shows; empty parts for what is absent. */
 export function recipientName(r: RecipientLike): string {
-  return `${textOf(r.first_name)} ${textOf(r.name)}`.trim();
+  return `${textOf(r.first_name).trim()} ${textOf(r.name).trim()}`.trim();
 }
 
 /** The name of a private conversation's other participant. */

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import Clear from '@mui/icons-material/Clear';
 import LocationOn from '@mui/icons-material/LocationOn';
 import Search from '@mui/icons-material/Search';
+import { lightSurfaceInk } from '@/presentation/widgets/themeRoles';
 import { nearbyCountText } from './fieldPassageMap';
 
 export interface FieldSearchBandProps {
@@ -19,16 +20,16 @@ export function FieldSearchBand({ text, onChange, count }: FieldSearchBandProps)
     <Box sx={{ bgcolor: 'white', flexShrink: 0 }}>
       <Box sx={{ p: '8px 16px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: '#EEEEEE', borderRadius: 999, px: 1.5, minHeight: 44 }}>
-          <Search sx={{ color: 'text.secondary', mr: 1 }} />
+          <Search sx={{ color: lightSurfaceInk.secondary, mr: 1 }} />
           <InputBase
             value={text}
             onChange={(e) => onChange(e.target.value)}
             placeholder="Rechercher une rue..."
             inputProps={{ 'aria-label': 'Rechercher une rue...' }}
-            sx={{ flex: 1 }}
+            sx={{ flex: 1, color: lightSurfaceInk.primary }}
           />
           {text !== '' && (
-            <IconButton size="small" aria-label="Effacer" onClick={() => onChange('')}>
+            <IconButton size="small" aria-label="Effacer" onClick={() => onChange('')} sx={{ color: lightSurfaceInk.secondary }}>
               <Clear fontSize="small" />
             </IconButton>
           )}
@@ -36,7 +37,7 @@ export function FieldSearchBand({ text, onChange, count }: FieldSearchBandProps)
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pb: 1 }}>
         <LocationOn sx={{ color: '#4CAF50', fontSize: 20 }} />
-        <Typography data-testid="nearby-count" sx={{ fontSize: 14, fontWeight: 600 }}>{nearbyCountText(count)}</Typography>
+        <Typography data-testid="nearby-count" sx={{ fontSize: 14, fontWeight: 600, color: lightSurfaceInk.primary }}>{nearbyCountText(count)}</Typography>
       </Box>
     </Box>
   );

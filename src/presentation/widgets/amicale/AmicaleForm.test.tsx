@@ -145,6 +145,18 @@ describe('saving', () => {
     expect(puts()).toHaveLength(0);
   });
 
+  it('keeps the minus sign in front of a GPS position west of Greenwich, and only there', async () => {
+    await open(9, sampleAmicale({ gpsLat: '48.117266', gpsLng: '-1.6764' }));
+    fireEvent.change(input('GPS Longitude'), { target: { value: '-1.67645' } });
+    expect(input('GPS Longitude').value).toBe('-1.67645');
+    fireEvent.change(input('GPS Latitude'), { target: { value: '48.1-17a266' } });
+    expect(input('GPS Latitude').value).toBe('48.117266');
+    fireEvent.click(screen.getByText('Enregistrer'));
+    await until(() => expect(puts()).toHaveLength(1));
+    const body = JSON.parse(puts()[0]!.body.toString()) as Record<string, unknown>;
+    expect(body).toMatchObject({ gps_lat: '48.117266', gps_lng: '-1.67645' });
+  });
+
   it('refuses a postal code of four digits, and takes no letter nor sixth digit', async () => {
     await open(2);
     fireEvent.change(input('Code Postal'), { target: { value: '35a00x1' } });

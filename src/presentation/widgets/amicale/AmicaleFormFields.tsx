@@ -21,7 +21,7 @@ export interface AmicaleFormFieldsProps {
 }
 
 const digits = (max: number) => [InputFormatters.digitsOnly, InputFormatters.lengthLimit(max)];
-const decimal = [InputFormatters.allow(/[0-9.]/)];
+const decimal = [InputFormatters.signedDecimal];
 
 function Heading({ children }: { children: ReactNode }) {
   return <Typography component="h3" sx={{ mt: '24px', mb: '12px', fontSize: 18, fontWeight: 600, color: 'primary.main' }}>{children}</Typography>;

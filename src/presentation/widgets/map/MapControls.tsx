@@ -4,6 +4,7 @@ import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import type { ReactNode } from 'react';
+import { lightSurfaceInk } from '@/presentation/widgets/themeRoles';
 
 /** Height of the component's column of buttons, for callers that stack their own above it. */
 export const MAP_CONTROLS_HEIGHT = 3 * 40 + 2 * 8;
@@ -13,7 +14,7 @@ export function MapRoundButton({ label, onClick, children }: { label: string; on
     <IconButton
       aria-label={label}
       onClick={onClick}
-      sx={{ width: 40, height: 40, bgcolor: 'white', color: 'text.primary', boxShadow: 3, '&:hover': { bgcolor: 'grey.100' }, '& svg': { fontSize: 20 } }}
+      sx={{ width: 40, height: 40, bgcolor: 'white', color: lightSurfaceInk.primary, boxShadow: 3, '&:hover': { bgcolor: 'grey.100' }, '& svg': { fontSize: 20 } }}
     >
       {children}
     </IconButton>

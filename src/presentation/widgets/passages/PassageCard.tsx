@@ -9,6 +9,7 @@ import Navigation from '@mui/icons-material/Navigation';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import { argbToCss } from '@/presentation/widgets/argbColor';
+import { lightSurfaceInk } from '@/presentation/widgets/themeRoles';
 import { typeIcon } from '@/presentation/widgets/typeIcons';
 import { FailSoft } from './FailSoft';
 import { cardFlags } from './passageOwnership';
@@ -37,7 +38,7 @@ function InfoRow({ passage }: { passage: PassageDisplayMap }) {
   const amount = passage.amount ?? 0;
   const name = typeof passage.name === 'string' && passage.name !== '' ? passage.name : null;
   return (
-    <Box sx={{ mt: 0.5, color: 'text.secondary' }}>
+    <Box sx={{ mt: 0.5, color: lightSurfaceInk.secondary }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
         <CalendarToday sx={iconSx} />
         <Box component="span" sx={small}>{passage.date ? passageTexts.cardDate(passage.date) : 'Date non disponible'}</Box>
@@ -55,7 +56,7 @@ function InfoRow({ passage }: { passage: PassageDisplayMap }) {
           {amount > 0 && (
             <>
               <Euro sx={iconSx} />
-              <Box component="span" sx={{ ...small, fontWeight: 600, color: 'text.primary' }}>{passageTexts.cardAmount(amount)}</Box>
+              <Box component="span" sx={{ ...small, fontWeight: 600, color: lightSurfaceInk.primary }}>{passageTexts.cardAmount(amount)}</Box>
               <TintedChip label={payment.titre} argb={payment.couleur} />
             </>
           )}
@@ -83,7 +84,7 @@ function CardBody({ passage, currentUserId, canDelete, hasReceiptView, onTap, on
       onClick={flags.tappable ? () => onTap(passage) : undefined}
       onKeyDown={flags.tappable ? (e) => e.key === 'Enter' && onTap(passage) : undefined}
       sx={{
-        bgcolor: flags.dimmed ? 'rgba(255, 255, 255, 0.7)' : '#FFFFFF', borderRadius: 2, p: 1.5,
+        bgcolor: flags.dimmed ? 'rgba(255, 255, 255, 0.7)' : '#FFFFFF', color: lightSurfaceInk.primary, borderRadius: 2, p: 1.5,
         boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)', cursor: flags.tappable ? 'pointer' : 'default',
       }}
     >
@@ -123,7 +124,7 @@ function CardBody({ passage, currentUserId, canDelete, hasReceiptView, onTap, on
         </Box>
       </Box>
       {notes !== '' && (
-        <Box component="span" sx={{ ...small, mt: 0.75, fontStyle: 'italic', color: 'text.secondary', overflowWrap: 'anywhere' }}>
+        <Box component="span" sx={{ ...small, mt: 0.75, fontStyle: 'italic', color: lightSurfaceInk.secondary, overflowWrap: 'anywhere' }}>
           Notes: {notes}
         </Box>
       )}

@@ -9,6 +9,7 @@ import Clear from '@mui/icons-material/Clear';
 import Search from '@mui/icons-material/Search';
 import { passageTypeTable } from '@/core/data/models/passageTypeTable';
 import { paymentTypeTable } from '@/core/data/models/paymentTypeTable';
+import { lightSurfaceInk } from '@/presentation/widgets/themeRoles';
 import { ALL } from './passageSelection';
 
 export interface FilterValues {
@@ -61,7 +62,7 @@ const Dropdown = memo(function Dropdown({ label, items, value, compact, onChange
   if (!compact) return <Box sx={{ flex: 1, minWidth: 0 }}>{field}</Box>;
   return (
     <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1 }}>
-      <Typography sx={{ fontSize: 14, fontWeight: 600, whiteSpace: 'nowrap' }}>{label}:</Typography>
+      <Typography sx={{ fontSize: 14, fontWeight: 600, whiteSpace: 'nowrap', color: lightSurfaceInk.primary }}>{label}:</Typography>
       {field}
     </Box>
   );

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import SearchOff from '@mui/icons-material/SearchOff';
 import { isWideScreen, useScreenWidth } from '@/presentation/widgets/dashboard/useScreenWidth';
+import { lightSurfaceInk } from '@/presentation/widgets/themeRoles';
 import { PassageCard } from './PassageCard';
 import { PassageCardList } from './PassageCardList';
 import type { PassageDisplayMap } from './PassageDisplayMap';
@@ -54,7 +55,7 @@ export interface PassagesListWidgetProps {
 
 function EmptyPanel() {
   return (
-    <Box data-testid="passages-empty" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 4, color: 'text.secondary' }}>
+    <Box data-testid="passages-empty" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 4, color: lightSurfaceInk.secondary }}>
       <SearchOff sx={{ fontSize: 48 }} />
       <Typography sx={{ fontWeight: 600 }}>Aucun passage trouvé</Typography>
       <Typography sx={{ fontSize: 14 }}>Essayez de modifier vos filtres de recherche</Typography>

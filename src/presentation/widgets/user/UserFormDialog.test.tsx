@@ -163,7 +163,10 @@ describe('the member form', () => {
     const { onSubmit } = open();
     type('Téléphone fixe', '02a99 00-00');
     expect(input('Téléphone fixe').value).toBe('02990000');
+    // An edit that would pass 10 digits is refused whole, not cut.
     type('Téléphone fixe', '029900000012');
+    expect(input('Téléphone fixe').value).toBe('02990000');
+    type('Téléphone fixe', '0299000000');
     expect(input('Téléphone fixe').value).toBe('0299000000');
     type('Téléphone mobile', '061234567');
     await save();
