@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { ADMIN, DESKTOP, MOBILE, openPage, signIn } from './harness';
 import { allowAudits, auditFrame, type AuditStop } from './accessibility';
 
@@ -25,6 +26,48 @@ describe.each([
       await allowAudits(context);
       await signIn(page, 'admin', ADMIN, 'admin');
       expect(await auditFrame(page, stops)).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+/** Puts the focus on the row's title, its one button without a label of its own, and presses Enter. */
+async function openFromKeyboard(page: Page, row: Locator): Promise<void> {
+  const title = row.locator('button:not([aria-label])');
+  expect(await title.count()).toBe(1);
+  await title.focus();
+  await page.keyboard.press('Enter');
+}
+
+describe('the administrator tables at 1280×800', () => {
+  it('a row that opens on a tap opens from the keyboard too, from its title', async () => {
+    const { page, context, close } = await openPage({ viewport: DESKTOP });
+    try {
+      await allowAudits(context);
+      await signIn(page, 'admin', ADMIN, 'admin');
+      const dialog = page.getByRole('dialog');
+      const closeDialog = async (button: string) => {
+        await dialog.getByRole('button', { name: button, exact: true }).first().click();
+        await expect.poll(() => dialog.count()).toBe(0);
+      };
+
+      await page.getByTestId('sidebar').getByRole('button', { name: 'Amicale & membres' }).click();
+      const members = page.getByTestId('MembreTableWidget');
+      await members.getByRole('row').nth(1).waitFor();
+      await openFromKeyboard(page, members.getByRole('row').nth(1));
+      await dialog.getByText('Modifier le membre').waitFor();
+      await closeDialog('Fermer');
+      await openFromKeyboard(page, page.getByRole('table', { name: 'Amicales' }).getByRole('row').nth(1));
+      await page.getByText("Modifier l'amicale").waitFor();
+      await closeDialog('Fermer');
+
+      await page.getByTestId('sidebar').getByRole('button', { name: 'Opérations' }).click();
+      const active = page.locator('[data-operation-id]').filter({ hasText: 'Active' });
+      await openFromKeyboard(page, active);
+      await dialog.getByText(/^Modifier l'opération active : /).waitFor();
+      // Only the active operation opens: the other rows have no title button.
+      expect(await page.locator('[data-operation-id]').filter({ hasText: 'Inactive' }).locator('button:not([aria-label])').count()).toBe(0);
     } finally {
       await close();
     }
