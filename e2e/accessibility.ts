@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -26,33 +26,48 @@ const RULES_OFF = { 'color-contrast': { enabled: false }, 'label-content-name-mi
 export interface AuditFinding {
   readonly rule: string;
   readonly impact: string;
-  /** One CSS path per element found, and what the engine says of the first. */
+  /** One CSS path per element found. */
   readonly targets: readonly string[];
+  /** What the engine says of the first element, and its markup. */
   readonly summary: string;
   readonly html: string;
 }
 
+type RunOnly = { type: 'tag' | 'rule'; values: string[] };
+
+// Runs in the page: a plain function of its own, since the test runner's helpers are not there.
+async function runEngine(root: Element | Document, { runOnly, rules }: { runOnly: RunOnly; rules: object }): Promise<AuditFinding[]> {
+  interface AxeResults {
+    violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: unknown[]; failureSummary?: string; html: string }> }>;
+  }
+  // The engine's global, which this test's types do not know.
+  const engine = (window as unknown as { axe: { run(ctx: Element | Document, opts: object): Promise<AxeResults> } }).axe;
+  const results = await engine.run(root, { runOnly, rules, resultTypes: ['violations'] });
+  return results.violations.map((v) => ({
+    rule: v.id,
+    impact: v.impact ?? '',
+    targets: v.nodes.map((n) => n.target.map(String).join(' ')),
+    summary: v.nodes[0]?.failureSummary ?? '',
+    html: v.nodes[0]?.html ?? '',
+  }));
+}
+
 /** The WCAG A and AA findings on what the page shows now. */
-export async function audit(page: Page): Promise<AuditFinding[]> {
-  return page.evaluate(async ({ tags, rules }) => {
-    // The engine's global, which this test's types do not know.
-    const engine = (window as unknown as { axe: { run(ctx: Document, opts: object): Promise<AxeResults> } }).axe;
-    interface AxeResults {
-      violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: unknown[]; failureSummary?: string; html: string }> }>;
-    }
-    const results = await engine.run(document, {
-      runOnly: { type: 'tag', values: tags },
-      rules,
-      resultTypes: ['violations'],
-    });
-    return results.violations.map((v) => ({
-      rule: v.id,
-      impact: v.impact ?? '',
-      targets: v.nodes.map((n) => n.target.map(String).join(' ')),
-      summary: v.nodes[0]?.failureSummary ?? '',
-      html: v.nodes[0]?.html ?? '',
-    }));
-  }, { tags: TAGS, rules: RULES_OFF });
+export function audit(page: Page): Promise<AuditFinding[]> {
+  return page.locator('html').evaluate(runEngine, { runOnly: { type: 'tag' as const, values: TAGS }, rules: RULES_OFF });
+}
+
+/**
+ * The contrast findings inside one element: for the colours we choose ourselves. Read
+ * once the page's transitions are over (a dialog fading in blends its colours).
+ */
+export async function contrastOf(element: Locator): Promise<AuditFinding[]> {
+  await element.evaluate(() =>
+    Promise.all(
+      document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  return element.evaluate(runEngine, { runOnly: { type: 'rule' as const, values: ['color-contrast'] }, rules: {} });
 }
 
 /** The findings as lines, for a failure message that says where to look. */

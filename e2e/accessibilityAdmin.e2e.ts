@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { ADMIN, DESKTOP, MOBILE, openPage, signIn } from './harness';
-import { allowAudits, auditFrame, type AuditStop } from './accessibility';
+import { allowAudits, auditFrame, contrastOf, describeFindings, type AuditStop } from './accessibility';
 
 const ADMIN_PAGES: AuditStop[] = [
   { destination: 'Tableau de bord', ready: (p) => p.getByTestId('admin-home-title').waitFor() },
@@ -40,11 +40,10 @@ async function openFromKeyboard(page: Page, row: Locator): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
-describe('the administrator tables at 1280×800', () => {
+describe('the administrator pages at 1280×800', () => {
   it('a row that opens on a tap opens from the keyboard too, from its title', async () => {
-    const { page, context, close } = await openPage({ viewport: DESKTOP });
+    const { page, close } = await openPage({ viewport: DESKTOP });
     try {
-      await allowAudits(context);
       await signIn(page, 'admin', ADMIN, 'admin');
       const dialog = page.getByRole('dialog');
       const closeDialog = async (button: string) => {
@@ -63,11 +62,36 @@ describe('the administrator tables at 1280×800', () => {
       await closeDialog('Fermer');
 
       await page.getByTestId('sidebar').getByRole('button', { name: 'Opérations' }).click();
-      const active = page.locator('[data-operation-id]').filter({ hasText: 'Active' });
+      const active = page.locator('[data-operation-id]').filter({ has: page.getByText('Active', { exact: true }) });
       await openFromKeyboard(page, active);
       await dialog.getByText(/^Modifier l'opération active : /).waitFor();
       // Only the active operation opens: the other rows have no title button.
-      expect(await page.locator('[data-operation-id]').filter({ hasText: 'Inactive' }).locator('button:not([aria-label])').count()).toBe(0);
+      expect(await page.locator('[data-operation-id]').filter({ has: page.getByText('Inactive', { exact: true }) }).locator('button:not([aria-label])').count()).toBe(0);
+    } finally {
+      await close();
+    }
+  });
+
+  it('the tinted notes of the operation dialogs, in colours of our own, read at 4.5:1 or more', async () => {
+    const { page, context, close } = await openPage({ viewport: DESKTOP });
+    try {
+      await allowAudits(context);
+      await signIn(page, 'admin', ADMIN, 'admin');
+      await page.getByTestId('sidebar').getByRole('button', { name: 'Opérations' }).click();
+      const dialog = page.getByRole('dialog');
+      const lines: string[] = [];
+
+      await page.getByRole('button', { name: 'Nouvelle opération' }).click();
+      const note = dialog.getByText('La nouvelle opération sera activée automatiquement', { exact: false });
+      lines.push(...describeFindings('creation note', await contrastOf(note.locator('..'))));
+      await dialog.getByRole('button', { name: 'Annuler' }).click();
+      await expect.poll(() => dialog.count()).toBe(0);
+
+      // The active operation of the demo holds completed passages: the dialog that asks for its name.
+      await page.locator('[data-operation-id]').filter({ has: page.getByText('Active', { exact: true }) }).getByRole('button', { name: 'Supprimer' }).click();
+      const panel = dialog.getByText(/passage\(s\) réalisé\(s\) trouvé\(s\)$/).locator('..');
+      lines.push(...describeFindings('passages panel', await contrastOf(panel)));
+      expect(lines).toEqual([]);
     } finally {
       await close();
     }
