@@ -148,6 +148,22 @@ describe('who may do what', () => {
   });
 });
 
+describe('the card in the accessibility tree', () => {
+  it('opens through a button around its title alone; its own buttons stand beside it, in reading order', async () => {
+    await withAssociation(true);
+    const onReceiptView = vi.fn();
+    show({ passages: [lilas], currentUserId: 7, onReceiptView });
+    expect(card(40).getAttribute('role')).toBeNull();
+    expect(opener(40)!.textContent).toBe('12B rue des Lilas');
+    expect(opener(40)!.querySelector('button')).toBeNull();
+    const names = within(card(40)).getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
+    expect(names).toEqual(['12B rue des Lilas', 'Reçu PDF', 'Supprimer']);
+    fireEvent.click(within(card(40)).getByRole('button', { name: 'Reçu PDF' }));
+    expect(onReceiptView).toHaveBeenCalledWith(lilas);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
 describe('a tap', () => {
   it('opens the details of a completed passage; a passage not in the box says so', async () => {
     show({ passages: [{ ...lilas, payment: 9 }, { ...lilas, id: 99, address: 'absent' }] });
