@@ -21,7 +21,7 @@ const CELLS: ReadonlyArray<{ header: string; flex: number; value: (a: AmicaleMod
 /** The name, the row's title, is also the keyboard's way to open the row. */
 function cellText(cell: (typeof CELLS)[number], amicale: AmicaleModel, tappable: boolean) {
   const text = cell.value(amicale);
-  return tappable && cell === CELLS[1] && text !== '' ? <RowOpenButton>{text}</RowOpenButton> : text;
+  return tappable && cell.header === 'Nom' && text !== '' ? <RowOpenButton>{text}</RowOpenButton> : text;
 }
 
 /** One line of the association table; the header takes no tap. */

@@ -71,6 +71,7 @@ export interface MembreRowWidgetProps extends MembreRowActions {
 /** One member: a tap on the row edits, the buttons reset the password (active members only) or delete. */
 export function MembreRowWidget({ membre, isAlternate, isNarrow, onTap, onDelete, onResetPassword }: MembreRowWidgetProps) {
   const iconSize = isNarrow ? 20 : 22;
+  const title = titleColumn(membre);
   const actions = (
     <Box sx={{ display: 'flex' }} onClick={(e) => e.stopPropagation()}>
       {membre.isActive && (
@@ -100,7 +101,7 @@ export function MembreRowWidget({ membre, isAlternate, isNarrow, onTap, onDelete
     >
       {MEMBRE_COLUMNS.filter((col) => !isNarrow || col.narrow).map((col) => (
         <Box key={col.header} role="cell" sx={cellSx(col)}>
-          {col === titleColumn(membre) ? <RowOpenButton>{col.cell(membre, actions)}</RowOpenButton> : col.cell(membre, actions)}
+          {col === title ? <RowOpenButton>{col.cell(membre, actions)}</RowOpenButton> : col.cell(membre, actions)}
         </Box>
       ))}
     </Box>
