@@ -120,7 +120,7 @@ describe('UserHistoryPage', () => {
     await settle();
     expect(count()).toBe('10 passages trouvés');
     const cards = screen.getAllByTestId('passage-card');
-    expect(cards.every((c) => c.getAttribute('role') === 'button' && c.dataset.dimmed === undefined)).toBe(true);
+    expect(cards.every((c) => within(c).queryByTestId('passage-card-open') !== null && c.dataset.dimmed === undefined)).toBe(true);
     expect(within(cards[0]!.parentElement!).queryByRole('button', { name: 'Reçu PDF' })).toBeNull();
   });
 });

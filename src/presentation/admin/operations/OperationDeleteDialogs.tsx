@@ -4,6 +4,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ErrorIcon from '@mui/icons-material/Error';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import type { Theme } from '@mui/material/styles';
 import { ConfirmDialogFrame } from '@/presentation/widgets/ConfirmDialogFrame';
 import { retypedNameMatches } from './operationDeleteDecision';
 
@@ -40,6 +41,9 @@ export function ActiveDeleteDialog({ name, onAnswer }: AnswerProps) {
   );
 }
 
+// The error red itself reads too faintly on the red tint (below 4.5:1): a deeper red on light paper, a paler one on dark.
+const redInk = (t: Theme) => (t.palette.mode === 'dark' ? '#EF9A9A' : '#C62828');
+
 /** `count` null: the passages could not be counted, so the count line is left out. */
 export function ActiveDeleteWithPassagesDialog({ name, count, onAnswer }: AnswerProps & { readonly count: number | null }) {
   const [typed, setTyped] = useState('');
@@ -52,8 +56,8 @@ export function ActiveDeleteWithPassagesDialog({ name, count, onAnswer }: Answer
       onAnswer={onAnswer}
     >
       <Box sx={{ p: '12px', borderRadius: '8px', bgcolor: 'rgba(244, 67, 54, 0.1)', border: '1px solid rgba(244, 67, 54, 0.3)' }}>
-        {count !== null && <Typography sx={{ fontWeight: 700, color: 'error.main' }}>{`${count} passage(s) réalisé(s) trouvé(s)`}</Typography>}
-        <Typography sx={{ mt: count !== null ? '4px' : 0, color: 'error.main' }}>
+        {count !== null && <Typography sx={{ fontWeight: 700, color: redInk }}>{`${count} passage(s) réalisé(s) trouvé(s)`}</Typography>}
+        <Typography sx={{ mt: count !== null ? '4px' : 0, color: redInk }}>
           La suppression de cette opération active supprimera définitivement tous les passages réalisés !
         </Typography>
       </Box>

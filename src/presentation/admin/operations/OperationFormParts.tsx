@@ -43,7 +43,8 @@ export function CreationNote() {
     <Box
       sx={{
         mt: '16px', p: '12px', borderRadius: '8px', display: 'flex', gap: '8px', alignItems: 'flex-start',
-        bgcolor: alpha('#FF9800', 0.1), color: '#E65100', fontSize: 14,
+        // An ink that reads at 4.5:1 or more on the orange tint, on light and on dark paper.
+        bgcolor: alpha('#FF9800', 0.1), color: (t) => (t.palette.mode === 'dark' ? '#FFB74D' : '#B34700'), fontSize: 14,
       }}
     >
       <LightbulbOutlinedIcon sx={{ fontSize: 20 }} />

@@ -6,6 +6,7 @@ import DownloadIcon from '@mui/icons-material/Download';
 import EditIcon from '@mui/icons-material/Edit';
 import { alpha } from '@mui/material/styles';
 import type { OperationModel } from '@/core/data/models/OperationModel';
+import { RowOpenButton } from '@/presentation/widgets/OpenButtons';
 import { formatDay } from './operationFormRules';
 
 export interface OperationsTableProps {
@@ -18,9 +19,9 @@ export interface OperationsTableProps {
 const FLEX = [1, 4, 2, 2, 2, 2];
 const HEADERS = ['ID', "Nom de l'opération", 'Date début', 'Date fin', 'Statut', 'Actions'];
 
-function Cell({ index, children, end = false }: { index: number; children: React.ReactNode; end?: boolean }) {
+function Cell({ index, children, end = false, header = false }: { index: number; children: React.ReactNode; end?: boolean; header?: boolean }) {
   return (
-    <Box sx={{ flex: FLEX[index], minWidth: 0, px: '8px', display: 'flex', alignItems: 'center', justifyContent: end ? 'flex-end' : 'flex-start', overflow: 'hidden' }}>
+    <Box role={header ? 'columnheader' : 'cell'} sx={{ flex: FLEX[index], minWidth: 0, px: '8px', display: 'flex', alignItems: 'center', justifyContent: end ? 'flex-end' : 'flex-start', overflow: 'hidden' }}>
       {children}
     </Box>
   );
@@ -37,8 +38,8 @@ export function OperationsTable({ operations, onEdit, onDelete, onExport }: Oper
     <Box role="table" aria-label="Opérations">
       <Box role="row" sx={(t) => ({ display: 'flex', py: '12px', bgcolor: alpha(t.palette.primary.main, 0.1), fontWeight: 700, color: 'primary.main', fontSize: 14 })}>
         {HEADERS.map((h, i) => (
-          <Cell key={h} index={i} end={i === 5}>
-            <span role="columnheader">{h}</span>
+          <Cell key={h} index={i} end={i === 5} header>
+            {h}
           </Cell>
         ))}
       </Box>
@@ -49,7 +50,7 @@ export function OperationsTable({ operations, onEdit, onDelete, onExport }: Oper
           data-operation-id={op.id}
           onClick={op.isActive ? () => onEdit(op) : undefined}
           sx={(t) => ({
-            display: 'flex', py: '8px', minHeight: 48, borderBottom: `1px solid ${alpha(t.palette.divider, 0.5)}`, fontSize: 14,
+            display: 'flex', position: 'relative', py: '8px', minHeight: 48, borderBottom: `1px solid ${alpha(t.palette.divider, 0.5)}`, fontSize: 14,
             cursor: op.isActive ? 'pointer' : 'default',
             '&:hover': op.isActive ? { bgcolor: alpha(t.palette.primary.main, 0.05) } : undefined,
           })}
@@ -58,7 +59,7 @@ export function OperationsTable({ operations, onEdit, onDelete, onExport }: Oper
           <Cell index={1}>
             {op.isActive && <EditIcon sx={{ fontSize: 16, mr: '6px', color: 'primary.main' }} />}
             <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...(op.isActive ? { color: 'primary.main', fontWeight: 600 } : {}) }}>
-              {op.name}
+              {op.isActive ? <RowOpenButton>{op.name}</RowOpenButton> : op.name}
             </Box>
           </Cell>
           <Cell index={2}>{formatDay(op.dateDebut)}</Cell>

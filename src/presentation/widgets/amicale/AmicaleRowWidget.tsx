@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import type { AmicaleModel } from '@/core/data/models/AmicaleModel';
+import { RowOpenButton } from '@/presentation/widgets/OpenButtons';
 
 export interface AmicaleRowWidgetProps {
   /** The header row gets a blank one. */
@@ -17,6 +18,12 @@ const CELLS: ReadonlyArray<{ header: string; flex: number; value: (a: AmicaleMod
   { header: 'Région', flex: 3, value: (a) => a.libRegion ?? '' },
 ];
 
+/** The name, the row's title, is also the keyboard's way to open the row. */
+function cellText(cell: (typeof CELLS)[number], amicale: AmicaleModel, tappable: boolean) {
+  const text = cell.value(amicale);
+  return tappable && cell.header === 'Nom' && text !== '' ? <RowOpenButton>{text}</RowOpenButton> : text;
+}
+
 /** One line of the association table; the header takes no tap. */
 export function AmicaleRowWidget({ amicale, onTap, isHeader = false }: AmicaleRowWidgetProps) {
   const tappable = !isHeader && amicale !== null && onTap !== undefined;
@@ -25,7 +32,7 @@ export function AmicaleRowWidget({ amicale, onTap, isHeader = false }: AmicaleRo
       role="row"
       onClick={tappable ? () => onTap(amicale) : undefined}
       sx={(t) => ({
-        display: 'flex', px: '8px', py: '12px', borderBottom: `1px solid ${alpha(t.palette.divider, 0.3)}`,
+        display: 'flex', position: 'relative', px: '8px', py: '12px', borderBottom: `1px solid ${alpha(t.palette.divider, 0.3)}`,
         cursor: tappable ? 'pointer' : 'default',
         ...(isHeader
           ? { bgcolor: alpha(t.palette.primary.main, 0.1), color: 'primary.main', fontWeight: 700, fontSize: 14 }
@@ -38,7 +45,7 @@ export function AmicaleRowWidget({ amicale, onTap, isHeader = false }: AmicaleRo
           role={isHeader ? 'columnheader' : 'cell'}
           sx={{ flex: c.flex, minWidth: 0, px: '8px', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
         >
-          {isHeader ? c.header : amicale ? c.value(amicale) : ''}
+          {isHeader ? c.header : amicale ? cellText(c, amicale, tappable) : ''}
         </Box>
       ))}
     </Box>

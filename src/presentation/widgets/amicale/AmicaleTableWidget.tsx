@@ -45,13 +45,17 @@ export function AmicaleTableWidget({ amicales, amicaleRepository, userRepository
 
   return (
     <Box>
-      <AmicaleRowWidget amicale={null} isHeader />
-      <Box sx={(t) => ({ bgcolor: 'background.paper', border: `1px solid ${alpha(t.palette.primary.main, 0.1)}`, borderRadius: '0 0 8px 8px' })}>
-        {amicales.length === 0 ? (
-          <Typography sx={{ py: '32px', textAlign: 'center', color: 'text.secondary' }}>Aucune amicale trouvée</Typography>
-        ) : (
-          amicales.map((a) => <AmicaleRowWidget key={a.id} amicale={a} onTap={open} />)
-        )}
+      <Box role="table" aria-label="Amicales">
+        <AmicaleRowWidget amicale={null} isHeader />
+        <Box role="rowgroup" sx={(t) => ({ bgcolor: 'background.paper', border: `1px solid ${alpha(t.palette.primary.main, 0.1)}`, borderRadius: '0 0 8px 8px' })}>
+          {amicales.length === 0 ? (
+            <Box role="row">
+              <Typography role="cell" component="div" sx={{ py: '32px', textAlign: 'center', color: 'text.secondary' }}>Aucune amicale trouvée</Typography>
+            </Box>
+          ) : (
+            amicales.map((a) => <AmicaleRowWidget key={a.id} amicale={a} onTap={open} />)
+          )}
+        </Box>
       </Box>
       {editing && (
         <Dialog

@@ -8,6 +8,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DeleteIcon from '@mui/icons-material/Delete';
 import LockResetIcon from '@mui/icons-material/LockReset';
 import type { MembreModel } from '@/core/data/models/MembreModel';
+import { RowOpenButton } from '@/presentation/widgets/OpenButtons';
 
 export interface MembreRowActions {
   onEdit(membre: MembreModel): void;
@@ -51,6 +52,15 @@ export const cellSx = (column: MembreColumn) => ({
   display: 'flex', alignItems: 'center', justifyContent: column.align === 'center' ? 'center' : column.align === 'right' ? 'flex-end' : 'flex-start',
 });
 
+const NAME = MEMBRE_COLUMNS.find((c) => c.header === 'Nom')!;
+const FIRST_NAME = MEMBRE_COLUMNS.find((c) => c.header === 'Prénom')!;
+
+/** The row's title, shown in both layouts, is also the keyboard's way to the row's tap: the name, else the first name. */
+function titleColumn(membre: MembreModel): MembreColumn | null {
+  if (membre.name) return NAME;
+  return membre.firstName ? FIRST_NAME : null;
+}
+
 export interface MembreRowWidgetProps extends MembreRowActions {
   readonly membre: MembreModel;
   readonly isAlternate: boolean;
@@ -61,6 +71,7 @@ export interface MembreRowWidgetProps extends MembreRowActions {
 /** One member: a tap on the row edits, the buttons reset the password (active members only) or delete. */
 export function MembreRowWidget({ membre, isAlternate, isNarrow, onTap, onDelete, onResetPassword }: MembreRowWidgetProps) {
   const iconSize = isNarrow ? 20 : 22;
+  const title = titleColumn(membre);
   const actions = (
     <Box sx={{ display: 'flex' }} onClick={(e) => e.stopPropagation()}>
       {membre.isActive && (
@@ -83,14 +94,14 @@ export function MembreRowWidget({ membre, isAlternate, isNarrow, onTap, onDelete
       data-testid={`membre-row-${membre.id}`}
       onClick={onTap}
       sx={(theme) => ({
-        display: 'flex', alignItems: 'center', minHeight: 48, cursor: 'pointer', fontSize: 14,
+        display: 'flex', position: 'relative', alignItems: 'center', minHeight: 48, cursor: 'pointer', fontSize: 14,
         bgcolor: isAlternate ? alpha(theme.palette.primary.main, 0.05) : 'transparent',
         '&:hover': { bgcolor: alpha(theme.palette.primary.main, 0.15) },
       })}
     >
       {MEMBRE_COLUMNS.filter((col) => !isNarrow || col.narrow).map((col) => (
         <Box key={col.header} role="cell" sx={cellSx(col)}>
-          {col.cell(membre, actions)}
+          {col === title ? <RowOpenButton>{col.cell(membre, actions)}</RowOpenButton> : col.cell(membre, actions)}
         </Box>
       ))}
     </Box>

@@ -70,6 +70,22 @@ describe('the member table', () => {
     expect(actions.onEdit).toHaveBeenCalledWith(inactive);
   });
 
+  it.each([
+    ['the name', {}, 'Le Goff'],
+    ['the first name without a name', { name: null }, 'Erwan'],
+    ['nothing without either', { name: null, firstName: null }, null],
+  ])("the keyboard's way to the row is %s", (_label, over, title) => {
+    const m = membre(9, over);
+    const actions = show([m], 767);
+    const row = within(screen.getByTestId('membre-row-9'));
+    const titles = row.getAllByRole('button').filter((b) => !b.hasAttribute('aria-label'));
+    expect(titles.map((b) => b.textContent)).toEqual(title === null ? [] : [title]);
+    if (title !== null) {
+      fireEvent.click(titles[0]!);
+      expect(actions.onEdit).toHaveBeenCalledExactlyOnceWith(m);
+    }
+  });
+
   it('says so when there is no member', () => {
     show([]);
     expect(screen.getByText('Aucun membre trouvé')).toBeTruthy();

@@ -38,11 +38,13 @@ export function MembreTableWidget(props: MembreTableWidgetProps) {
           </Box>
         ))}
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+      <Box role="rowgroup" sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         {props.membres.length === 0 ? (
-          <Typography sx={(theme) => ({ textAlign: 'center', py: '32px', color: alpha(theme.palette.text.primary, 0.6) })}>
-            Aucun membre trouvé
-          </Typography>
+          <Box role="row">
+            <Typography role="cell" component="div" sx={(theme) => ({ textAlign: 'center', py: '32px', color: alpha(theme.palette.text.primary, 0.6) })}>
+              Aucun membre trouvé
+            </Typography>
+          </Box>
         ) : (
           props.membres.map((membre, index) => (
             <Box key={membre.id} sx={(theme) => ({ borderBottom: `1px solid ${alpha(theme.palette.divider, 0.3)}` })}>

@@ -9,6 +9,7 @@ import Navigation from '@mui/icons-material/Navigation';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import { argbToCss } from '@/presentation/widgets/argbColor';
+import { CardOpenButton, liftedButtons } from '@/presentation/widgets/OpenButtons';
 import { lightSurfaceInk } from '@/presentation/widgets/themeRoles';
 import { typeIcon } from '@/presentation/widgets/typeIcons';
 import { FailSoft } from './FailSoft';
@@ -79,11 +80,9 @@ function CardBody({ passage, currentUserId, canDelete, hasReceiptView, onTap, on
       data-testid="passage-card"
       data-passage-id={String(passage.id)}
       data-dimmed={flags.dimmed ? 'true' : undefined}
-      role={flags.tappable ? 'button' : undefined}
-      tabIndex={flags.tappable ? 0 : undefined}
-      onClick={flags.tappable ? () => onTap(passage) : undefined}
-      onKeyDown={flags.tappable ? (e) => e.key === 'Enter' && onTap(passage) : undefined}
       sx={{
+        position: 'relative',
+        ...liftedButtons,
         bgcolor: flags.dimmed ? 'rgba(255, 255, 255, 0.7)' : '#FFFFFF', color: lightSurfaceInk.primary, borderRadius: 2, p: 1.5,
         boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)', cursor: flags.tappable ? 'pointer' : 'default',
       }}
@@ -99,7 +98,9 @@ function CardBody({ passage, currentUserId, canDelete, hasReceiptView, onTap, on
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Box component="p" sx={{ m: 0, fontWeight: 700, fontSize: 15, lineHeight: 1.4, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{passage.address}</Box>
+            <Box component="p" sx={{ m: 0, fontWeight: 700, fontSize: 15, lineHeight: 1.4, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+              {flags.tappable ? <CardOpenButton onOpen={() => onTap(passage)}>{passage.address}</CardOpenButton> : passage.address}
+            </Box>
             <TintedChip label={type.titre} argb={typeInk(type)} />
             {showPdf && (
               <IconButton size="small" aria-label="Reçu PDF" sx={{ color: '#4CAF50' }} onClick={(e) => { e.stopPropagation(); onReceipt(passage); }}>

@@ -40,6 +40,9 @@ function show(props: Partial<PassagesListWidgetProps> & { passages: PassageDispl
 }
 
 const card = (id: number) => screen.getAllByTestId('passage-card').find((c) => c.dataset.passageId === String(id))!;
+/** What a tap on the card reaches: its open button, whose cover spreads over the card. */
+const opener = (id: number) => within(card(id)).queryByTestId('passage-card-open');
+const tap = (id: number) => fireEvent.click(opener(id)!);
 const deleteButtons = () => screen.queryAllByRole('button', { name: 'Supprimer' });
 
 beforeEach(async () => {
@@ -130,14 +133,14 @@ describe('who may do what', () => {
     expect(within(card(42)).queryByRole('button', { name: 'Supprimer' })).toBeNull();
     expect(screen.getAllByRole('button', { name: 'Reçu PDF' })).toHaveLength(1);
     expect(card(42).dataset.dimmed).toBe('true');
-    expect(card(42).getAttribute('role')).toBeNull();
+    expect(opener(42)).toBeNull();
   });
 
   it('without a current user every card opens and none is dimmed, but only pending ones are own', async () => {
     await withAssociation(true);
     show({ passages: [lilas, pendingOther, refusedOther], onReceiptView: vi.fn() });
     for (const id of [40, 41, 42]) {
-      expect(card(id).getAttribute('role')).toBe('button');
+      expect(opener(id)).toBeTruthy();
       expect(card(id).dataset.dimmed).toBeUndefined();
     }
     expect(deleteButtons().map((b) => b.closest<HTMLElement>('[data-testid="passage-card"]')!.dataset.passageId)).toEqual(['41']);
@@ -145,13 +148,29 @@ describe('who may do what', () => {
   });
 });
 
+describe('the card in the accessibility tree', () => {
+  it('opens through a button around its title alone; its own buttons stand beside it, in reading order', async () => {
+    await withAssociation(true);
+    const onReceiptView = vi.fn();
+    show({ passages: [lilas], currentUserId: 7, onReceiptView });
+    expect(card(40).getAttribute('role')).toBeNull();
+    expect(opener(40)!.textContent).toBe('12B rue des Lilas');
+    expect(opener(40)!.querySelector('button')).toBeNull();
+    const names = within(card(40)).getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
+    expect(names).toEqual(['12B rue des Lilas', 'Reçu PDF', 'Supprimer']);
+    fireEvent.click(within(card(40)).getByRole('button', { name: 'Reçu PDF' }));
+    expect(onReceiptView).toHaveBeenCalledWith(lilas);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
 describe('a tap', () => {
   it('opens the details of a completed passage; a passage not in the box says so', async () => {
     show({ passages: [{ ...lilas, payment: 9 }, { ...lilas, id: 99, address: 'absent' }] });
-    fireEvent.click(card(99));
+    tap(99);
     await settle();
     expect(screen.getByText('Passage introuvable')).toBeTruthy();
-    fireEvent.click(card(40));
+    tap(40);
     const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByText('Passage #40')).toBeTruthy();
     expect(within(dialog).getByText('05/03/2024 à 9h07')).toBeTruthy();
@@ -218,11 +237,11 @@ describe('filters and search', () => {
 describe('the forms', () => {
   it('a pending passage opens straight in the edit form; another one through the details', async () => {
     show({ passages: [{ ...lilas, type: 2 }] });
-    fireEvent.click(card(40));
+    tap(40);
     expect(await screen.findByText('Modifier le passage')).toBeTruthy();
     cleanup();
     show({ passages: [lilas] });
-    fireEvent.click(card(40));
+    tap(40);
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Modifier' }));
     expect(await screen.findByText('Modifier le passage')).toBeTruthy();
   });

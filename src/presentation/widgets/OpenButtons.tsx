@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+
+// A button drawn as the text it holds: the card or row keeps its look.
+const plainButton = {
+  p: 0, m: 0, border: 0, bgcolor: 'transparent', font: 'inherit', color: 'inherit', maxWidth: '100%',
+  '&:focus-visible': { outline: 'none' },
+} as const;
+const ringAround = { outline: '2px solid', outlineColor: 'primary.main' } as const;
+
+/**
+ * The card's own buttons stand above the open button's cover, so that they keep their
+ * taps. Goes into the card's style, which must also be `position: relative`.
+ */
+export const liftedButtons = { '& .MuiIconButton-root': { position: 'relative', zIndex: 1 } } as const;
+
+/**
+ * What opens a card: a button around the card's title whose cover spreads over the
+ * whole card, so that a tap anywhere on it opens it as before, while the card's other
+ * buttons stand beside it, not inside it (a screen reader cannot reach a button inside
+ * a button). Its focus ring goes round the whole card.
+ */
+export function CardOpenButton({ onOpen, children }: { onOpen: () => void; children: ReactNode }) {
+  return (
+    <Box
+      component="button"
+      type="button"
+      data-testid="passage-card-open"
+      onClick={onOpen}
+      sx={{
+        ...plainButton, textAlign: 'left', overflowWrap: 'anywhere', cursor: 'pointer',
+        '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: 2 },
+        '&:focus-visible::after': { ...ringAround, outlineOffset: '2px' },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * The keyboard's way to a table row that opens on a tap: the row's title, as a button.
+ * It has no handler of its own: its click (a tap, Enter or Space) reaches the row's, so
+ * that the row still opens wherever it is tapped. Its focus ring goes round the whole
+ * row, which must be `position: relative`.
+ */
+export function RowOpenButton({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      component="button"
+      type="button"
+      sx={{
+        ...plainButton, textAlign: 'inherit', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', cursor: 'inherit',
+        '&:focus-visible::after': { ...ringAround, content: '""', position: 'absolute', inset: 0, pointerEvents: 'none', outlineOffset: '-2px' },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
