@@ -5,6 +5,7 @@ import { CurrentUserService } from '@/core/services/CurrentUserService';
 import { CurrentAmicaleService } from '@/core/services/CurrentAmicaleService';
 import { boxStoreHomeSlot, initializeBoxStoreHome } from '@/core/services/boxStoreHome';
 import { debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 import { BROWSER_DOCUMENTS_DIR, createBrowserFileLayer } from '@/platform/files/browserFileLayer';
 
 /** Creates the API client and reads the package information; a failure ends the start. */
@@ -39,8 +40,4 @@ export function initializeBoxStore(): void {
     debugPrint(`❌ Erreur lors de l'initialisation du stockage des Box: ${errorText(err)}`);
     throw err;
   }
-}
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
 }

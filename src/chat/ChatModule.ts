@@ -1,4 +1,5 @@
 import { debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 import { chatServiceStarterSlot, type ChatServiceLike, type ChatServiceStart } from './services/ChatServiceLike';
 
 /** The chat's entry: makes sure one chat service runs per module start. */
@@ -57,7 +58,7 @@ export class ChatModule {
     try {
       ChatModule._service?.dispose();
     } catch (err) {
-      debugPrint(`⚠️ Erreur lors du cleanup du chat: ${err instanceof Error ? err.message : String(err)}`);
+      debugPrint(`⚠️ Erreur lors du cleanup du chat: ${errorText(err)}`);
     } finally {
       ChatModule._isInitialized = false;
     }

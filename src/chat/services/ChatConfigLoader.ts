@@ -1,5 +1,6 @@
 import { parseDocument } from 'yaml';
 import { debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 import { chatDefaultConfig, type ConfigMap, type ConfigValue } from './chatDefaultConfig';
 import { chatPermissionRule, roleMapOf } from './chatPermissionRule';
 
@@ -31,7 +32,6 @@ export function cachedAssetReader(read: AssetReader): AssetReader {
 
 const isMap = (v: unknown): v is ConfigMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 const copy = <T extends ConfigValue>(v: T): T => structuredClone(v);
-const errorText = (err: unknown): string => (err instanceof Error ? err.message : String(err));
 
 export interface RecipientRule {
   role: ConfigValue;

@@ -3,7 +3,8 @@ import { Room } from '@/chat/models/Room';
 import type { JsonMap } from '@/core/data/models/jsonRules';
 import type { Box } from '@/core/store/Box';
 import { failOnErrorStatus, isJsonMap, kindOf, readMessagesAnswer, readRecipientsAnswer } from './chatAnswers';
-import { createChatHttpClient, defaultChatServiceEnv, errorText, type ChatServiceEnv } from './chatServiceEnv';
+import { errorText } from '@/platform/log/errorText';
+import { createChatHttpClient, defaultChatServiceEnv, type ChatServiceEnv } from './chatServiceEnv';
 import type { ChatServiceLike } from './ChatServiceLike';
 import { ChatSyncCore } from './ChatSyncCore';
 

@@ -5,7 +5,8 @@ import type { Box } from '@/core/store/Box';
 import type { DateTime } from '@/core/store/DateTime';
 import { iso8601 } from '@/core/utils/iso8601';
 import { failOnErrorStatus, isJsonMap, readRoomsAnswer } from './chatAnswers';
-import { errorText, type ChatServiceEnv } from './chatServiceEnv';
+import { errorText } from '@/platform/log/errorText';
+import type { ChatServiceEnv } from './chatServiceEnv';
 import { chatSyncMode } from './chatSyncMode';
 
 export const SYNC_PERIOD_MS = 15_000;

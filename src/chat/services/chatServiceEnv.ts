@@ -41,5 +41,3 @@ export function createChatHttpClient(env: ChatServiceEnv, baseUrl: string, token
   if (token !== null) headers.Authorization = `Bearer ${token}`;
   return env.createHttpClient({ baseURL: baseUrl, timeout: CHAT_TIMEOUT_MS, headers });
 }
-
-export const errorText = (err: unknown): string => (err instanceof Error ? err.message : String(err));

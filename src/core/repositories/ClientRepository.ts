@@ -2,14 +2,11 @@ import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { ClientModel } from '@/core/data/models/ClientModel';
 import { BoxStoreService } from '@/core/services/BoxStoreService';
 import { debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 import { storeInBatches } from '@/core/services/data_loading/storeInBatches';
 import { BoxStore } from '@/core/store/BoxStore';
 
 const BOX = 'clients';
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
 
 /** The clients of the box "clients"; the data loading creates one each time it stores them. */
 export class ClientRepository extends ChangeNotifier {

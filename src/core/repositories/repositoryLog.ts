@@ -1,4 +1,5 @@
 import { debugPrint, debugLogEnabled } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 import { PERSONAL_KEYS, maskKeys } from '@/platform/log/personalData';
 
 // Keys whose values never reach the log, wherever they stand in an answer.
@@ -21,9 +22,7 @@ function jsonText(body: unknown, hidden: ReadonlySet<string>): string {
 /** How the repositories write errors and server bodies inside their log lines. */
 export const repositoryLog = {
   /** An error's message only: never a whole HTTP error with its request and headers. */
-  errorText(err: unknown): string {
-    return err instanceof Error ? err.message : String(err);
-  },
+  errorText,
 
   /** A JSON value as compact text, secrets masked, cut after 1000 characters. */
   bodyText(body: unknown): string {

@@ -3,6 +3,7 @@ import type { Box } from '@/core/store/Box';
 import { BoxAdapterRegistry } from '@/core/store/BoxAdapterRegistry';
 import { BoxAdapters } from '@/core/data/models/BoxAdapters';
 import { debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 import { initializeBoxStoreHome } from './boxStoreHome';
 
 export interface BoxConfig {
@@ -283,8 +284,4 @@ export class BoxStoreService {
     }
     return this.store.box<T>(key);
   }
-}
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
 }

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../ChangeNotifier';
 import { debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 import {
   connectivitySlot,
   type ConnectionKind,
@@ -112,8 +113,4 @@ export class ConnectivityService extends ChangeNotifier {
     this._connectionStatus = [...kinds];
     this.notifyListeners();
   }
-}
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
 }

@@ -3,6 +3,7 @@ import type { AmicaleModel } from '@/core/data/models/AmicaleModel';
 import { BoxStore } from '@/core/store/BoxStore';
 import { CurrentUserService } from './CurrentUserService';
 import { debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 
 export const CURRENT_AMICALE_KEY = 'current_amicale';
 
@@ -76,8 +77,4 @@ export class CurrentAmicaleService extends ChangeNotifier {
     else debugPrint(`⚠️ Amicale ${id} non trouvée dans Box amicale`);
     this.notifyListeners();
   }
-}
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
 }

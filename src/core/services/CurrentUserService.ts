@@ -3,6 +3,7 @@ import { UserModel } from '@/core/data/models/UserModel';
 import { BoxStore } from '@/core/store/BoxStore';
 import { CurrentAmicaleService } from './CurrentAmicaleService';
 import { debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 import { personalData, userIds } from '@/platform/log/personalData';
 
 export const CURRENT_USER_KEY = 'current_user';
@@ -73,8 +74,4 @@ export class CurrentUserService extends ChangeNotifier {
     this.notifyListeners();
     debugPrint(`👤 Utilisateur effacé: ${previous ? personalData(() => previous.email, userIds(previous)) : 'null'}`);
   }
-}
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
 }

@@ -1,4 +1,5 @@
 import { debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 import { locationSlot, type MapPoint } from '@/platform/location/LocationPlatform';
 
 const SERVICES_OFF =
@@ -91,8 +92,4 @@ export class LocationService {
       debugPrint(`Erreur lors de l'ouverture des paramètres de l'application: ${errorText(err)}`);
     }
   }
-}
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
 }

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../ChangeNotifier';
 import { debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 import { openPreferences } from '@/platform/preferences/Preferences';
 import { brightnessSlot } from '@/platform/brightness/PlatformBrightness';
 
@@ -75,8 +76,4 @@ export class ThemeService extends ChangeNotifier {
     this._unsubscribe = undefined;
     super.dispose();
   }
-}
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
 }

@@ -1,7 +1,8 @@
 import type { BoxLock, FileHandle, FileLayer } from '@/platform/files/FileLayer';
 import type { BoxContent, FrameRecord } from './BoxContent';
 import type { BoxEntry } from './BoxEntry';
-import { BoxFileQueue, errorText, type QueuedWrite } from './BoxFileQueue';
+import { errorText } from '@/platform/log/errorText';
+import { BoxFileQueue, type QueuedWrite } from './BoxFileQueue';
 import type { BoxKey } from './BoxKey';
 import { CompactionSwapError, copyLiveFrames } from './compactBoxFile';
 

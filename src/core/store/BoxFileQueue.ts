@@ -1,4 +1,5 @@
 import { debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 
 /** Flushes to disk are joined: at most this long after the first unflushed write. */
 export const FLUSH_DELAY_MS = 100;
@@ -119,8 +120,4 @@ export class BoxFileQueue<F> {
       this.pumping = false;
     }
   }
-}
-
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }

@@ -1,4 +1,5 @@
 import { debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 import type { BoxKey } from './BoxKey';
 
 /** One changed key: its new value, or `deleted` when it left the box. */
@@ -41,7 +42,7 @@ export class BoxListeners<T> {
       try {
         reg.listener(mine);
       } catch (e) {
-        debugPrint(`⚠️ Box: un écouteur a échoué: ${e instanceof Error ? e.message : String(e)}`);
+        debugPrint(`⚠️ Box: un écouteur a échoué: ${errorText(e)}`);
       }
     }
   }

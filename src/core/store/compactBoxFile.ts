@@ -1,5 +1,6 @@
 import type { FileHandle, FileLayer } from '@/platform/files/FileLayer';
 import type { BoxEntry } from './BoxEntry';
+import { errorText } from '@/platform/log/errorText';
 
 /** The copy buffer goes to the new file whenever it holds this many bytes or more. */
 export const COMPACTION_CHUNK = 64_000;
@@ -80,7 +81,7 @@ export async function copyLiveFrames(
 export class CompactionSwapError extends Error {
   override readonly name = 'CompactionSwapError';
   constructor(override readonly cause: unknown) {
-    super(`Could not compact box: ${cause instanceof Error ? cause.message : String(cause)}`);
+    super(`Could not compact box: ${errorText(cause)}`);
   }
 }
 

@@ -4,6 +4,7 @@ import type { BoxKey } from './BoxKey';
 import { INT_KEY, TEXT_KEY } from './BoxFrame';
 import { BoxReader } from './BoxReader';
 import { BoxFormatError, BoxValueType } from './BoxValueType';
+import { errorText } from '@/platform/log/errorText';
 
 export interface ReplayResult {
   entries: Map<BoxKey, BoxEntry>;
@@ -71,7 +72,7 @@ export function replayFrames(bytes: Uint8Array, typeId: number | undefined, chec
         ints = null;
       }
     } catch (e) {
-      const message = e instanceof Error ? e.message : String(e);
+      const message = errorText(e);
       const error = new BoxFormatError(`Could not read the frame at byte ${p}: ${message}`);
       if (checkSums) throw error;
       return { entries, superseded, validEnd: p, sortedIntKeys: null, failure: { at: p, error } };

@@ -1,4 +1,5 @@
 import { debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 import { OpfsFileLayer } from './OpfsFileLayer';
 
 /** Where the box files live in the Origin Private File System: the program's documents. */
@@ -27,7 +28,7 @@ export function requestPersistentStorage(): Promise<boolean | undefined> {
       debugPrint(`💾 Stockage persistant ${granted ? 'accordé' : 'refusé'}`);
       return granted;
     } catch (e) {
-      debugPrint(`⚠️ Stockage persistant: ${e instanceof Error ? e.message : String(e)}`);
+      debugPrint(`⚠️ Stockage persistant: ${errorText(e)}`);
       return undefined;
     }
   })();

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { userRepository } from '@/core/repositories/UserRepository';
 import { debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 import type { Box } from '@/core/store/Box';
 import { adminDestination, adminPage, visibleAdminItems } from '@/presentation/widgets/dashboard/adminNavigationItems';
 import { DashboardLayout } from '@/presentation/widgets/dashboard/DashboardLayout';
@@ -8,10 +9,6 @@ import { frameSettings } from '@/presentation/widgets/dashboard/frameSettings';
 import { useScreenWidth } from '@/presentation/widgets/dashboard/useScreenWidth';
 
 export const ADMIN_SELECTED_PAGE_INDEX_KEY = 'adminSelectedPageIndex';
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
 
 /**
  * The administrators' frame. The selected page is kept under "adminSelectedPageIndex"

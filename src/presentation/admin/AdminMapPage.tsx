@@ -9,6 +9,7 @@ import type { UserSectorModel } from '@/core/data/models/UserSectorModel';
 import { useBox } from '@/core/store/useBox';
 import { useNotifier } from '@/core/useNotifier';
 import { debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 import { useFeedback } from '@/presentation/widgets/feedback/useFeedback';
 import { MapboxMap } from '@/presentation/widgets/map/MapboxMap';
 import { SectorSelector } from '@/presentation/widgets/map/SectorSelector';
@@ -26,7 +27,7 @@ function guarded<T>(read: () => T, fallback: T, failure: string): T {
   try {
     return read();
   } catch (err) {
-    debugPrint(`${failure}${err instanceof Error ? err.message : String(err)}`);
+    debugPrint(`${failure}${errorText(err)}`);
     return fallback;
   }
 }

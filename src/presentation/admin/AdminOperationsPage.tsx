@@ -13,6 +13,7 @@ import { BoxStore } from '@/core/store/BoxStore';
 import { useBox } from '@/core/store/useBox';
 import { ApiException } from '@/core/utils/ApiException';
 import { debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 import { useFeedback } from '@/presentation/widgets/feedback/useFeedback';
 import { ActiveDeleteDialog, ActiveDeleteWithPassagesDialog, SimpleDeleteDialog } from './operations/OperationDeleteDialogs';
 import { completedPassagesCount, decideOperationDelete } from './operations/operationDeleteDecision';
@@ -38,7 +39,7 @@ function readBox(repository: OperationRepository) {
   try {
     return repository.operationBox;
   } catch (err) {
-    debugPrint(`❌ Boîte operations indisponible: ${err instanceof Error ? err.message : String(err)}`);
+    debugPrint(`❌ Boîte operations indisponible: ${errorText(err)}`);
     return null;
   }
 }

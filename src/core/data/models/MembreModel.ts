@@ -1,4 +1,5 @@
 import { debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 import { personalRecord } from '@/platform/log/personalData';
 import { DateTime } from '@/core/store/DateTime';
 import { copyFields, type CopyChanges } from './copyFields';
@@ -97,7 +98,7 @@ export class MembreModel implements MembreModelFields {
         isActive: R.flag(json, 'chk_active'),
       });
     } catch (e) {
-      debugPrint(`❌ Erreur parsing MembreModel: ${e instanceof Error ? e.message : String(e)}`);
+      debugPrint(`❌ Erreur parsing MembreModel: ${errorText(e)}`);
       debugPrint(`❌ Données JSON: ${JsonReadError.describe(personalRecord(value))}`);
       throw e;
     }

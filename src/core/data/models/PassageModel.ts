@@ -1,4 +1,5 @@
 import { debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 import { personalRecord } from '@/platform/log/personalData';
 import { DateTime } from '@/core/store/DateTime';
 import { iso8601 } from '@/core/utils/iso8601';
@@ -106,7 +107,7 @@ export class PassageModel implements PassageModelFields {
     try {
       return PassageModel.read(R.object(value, 'PassageModel'));
     } catch (e) {
-      debugPrint(`❌ Erreur parsing PassageModel: ${e instanceof Error ? e.message : String(e)}`);
+      debugPrint(`❌ Erreur parsing PassageModel: ${errorText(e)}`);
       debugPrint(`❌ Données JSON: ${JsonReadError.describe(personalRecord(value))}`);
       throw e;
     }

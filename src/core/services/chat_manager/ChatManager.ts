@@ -3,14 +3,11 @@ import { ApiService } from '@/core/services/ApiService';
 import { CurrentAmicaleService } from '@/core/services/CurrentAmicaleService';
 import { CurrentUserService } from '@/core/services/CurrentUserService';
 import { debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 import { personalData, userIds } from '@/platform/log/personalData';
 import type { UserModel } from '@/core/data/models/UserModel';
 
 const RESTART_PAUSE_MS = 100;
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
 
 /**
  * Starts the chat for the signed-in user, pauses and resumes its synchronisation with

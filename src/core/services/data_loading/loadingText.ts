@@ -1,12 +1,11 @@
+import { errorText } from '@/platform/log/errorText';
 import { personalRecord } from '@/platform/log/personalData';
 
 const MAX_VALUE_CHARS = 1000;
 
 /** How the data loading writes values inside its log lines. */
 export const loadingText = {
-  errorText(err: unknown): string {
-    return err instanceof Error ? err.message : String(err);
-  },
+  errorText,
 
   /** The kind of a JSON value: List, Map, String, int, double, bool or null. */
   kindOf(value: unknown): string {

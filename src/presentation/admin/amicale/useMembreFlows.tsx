@@ -3,6 +3,7 @@ import { MembreModel } from '@/core/data/models/MembreModel';
 import type { UserModel } from '@/core/data/models/UserModel';
 import { ApiException } from '@/core/utils/ApiException';
 import { debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 import { useFeedback } from '@/presentation/widgets/feedback/useFeedback';
 import { MEMBER_ROLE_OPTIONS } from '@/presentation/widgets/user/RoleOption';
 import { UserFormDialog } from '@/presentation/widgets/user/UserFormDialog';
@@ -16,7 +17,6 @@ export interface MembreFlowsInput {
   readonly currentOperationId: number | null;
 }
 
-const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
 /**
  * Adding, editing, resetting and deleting members. Every message goes through the page's

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { passageRepository } from '@/core/repositories/PassageRepository';
 import { userRepository } from '@/core/repositories/UserRepository';
 import { debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 import { adminHomeFigures, NO_FIGURES, type AdminHomeFigures } from './adminHomeFigures';
 
 const LOG = 'AdminDashboardHomePage: ';
@@ -44,7 +45,7 @@ export function useAdminHomeLoad(): AdminHomeLoad & { load: () => void } {
         debugPrint(`${LOG}Données chargées: isDataLoaded=true, totalPassages=${next.totalPassages}, passagesByType=${next.passagesByType.size} types`);
         setState({ figures: next, isLoading: false, isDataLoaded: true });
       } catch (err) {
-        debugPrint(`${LOG}Erreur lors du chargement des données: ${err instanceof Error ? err.message : String(err)}`);
+        debugPrint(`${LOG}Erreur lors du chargement des données: ${errorText(err)}`);
         setState((s) => ({ ...s, isLoading: false }));
       }
     }, 0);

@@ -4,6 +4,7 @@ import { FEEDBACK_GREEN, FEEDBACK_RED, type FeedbackContext } from '@/core/utils
 import { MapController } from '@/presentation/widgets/map/MapController';
 import { centreOnSector, centreOnSectors, type LogLine, type SectorEntry } from '@/presentation/widgets/map/mapCentring';
 import type { MapCamera, MapPoint } from '@/presentation/widgets/map/mapTypes';
+import { errorText } from '@/platform/log/errorText';
 
 export const SELECTED_SECTOR_KEY = 'admin_selectedSectorId';
 const LAT_KEY = 'admin_mapLat';
@@ -32,7 +33,6 @@ export interface AdminMapSources {
   nextFrame(step: () => void): void;
 }
 
-const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
 const real = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const integer = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
 

@@ -20,6 +20,7 @@ import { DateTime } from '@/core/store/DateTime';
 import { ApiException } from '@/core/utils/ApiException';
 import type { FeedbackContext } from '@/core/utils/FeedbackContext';
 import { debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 import { CustomTextField } from '@/presentation/widgets/CustomTextField';
 import { DayPickerDialog } from '@/presentation/widgets/DayPickerDialog';
 import { useTextController } from '@/presentation/widgets/TextController';
@@ -47,7 +48,6 @@ export interface OperationFormDialogProps {
 
 const CLOSE_DELAY_MS = 200;
 const MESSAGE_DELAY_MS = 100;
-const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
 /** Creation or edit of an operation: a name and a period. Mount it only while open. */
 export function OperationFormDialog(props: OperationFormDialogProps) {

@@ -1,5 +1,6 @@
 import type { PassageModel } from '@/core/data/models/PassageModel';
 import { debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 
 /** What pressing an operation's delete button leads to. */
 export type OperationDeleteDecision =
@@ -20,7 +21,7 @@ export function completedPassagesCount(readPassages: () => readonly PassageModel
   try {
     return readPassages().filter((p) => p.fkOperation === operationId && p.fkType !== PENDING_PASSAGE_TYPE).length;
   } catch (err) {
-    debugPrint(`❌ Erreur lors du comptage des passages: ${err instanceof Error ? err.message : String(err)}`);
+    debugPrint(`❌ Erreur lors du comptage des passages: ${errorText(err)}`);
     return null;
   }
 }

@@ -1,5 +1,6 @@
 import { MASKED, personalData } from '@/platform/log/personalData';
-import { errorText, signInUrl, type PlainAnswer, type SignInHttp } from './signInHttp';
+import { errorText } from '@/platform/log/errorText';
+import { signInUrl, type PlainAnswer, type SignInHttp } from './signInHttp';
 
 export const RECOVERY_FALLBACK_TEXT = 'Erreur lors de la récupération du mot de passe';
 

@@ -39,7 +39,3 @@ export const fetchSignInHttp: SignInHttp = {
     return answerOf(await fetch(signInUrl(path), { method: 'GET', headers: JSON_HEADERS, credentials: 'omit' }));
   },
 };
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
-import { errorText, type PlainAnswer, type SignInHttp } from '../login/signInHttp';
+import { errorText } from '@/platform/log/errorText';
+import type { PlainAnswer, SignInHttp } from '../login/signInHttp';
 
 /** A commune offered for a postal code. */
 export interface City {

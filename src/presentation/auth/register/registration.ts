@@ -1,4 +1,5 @@
-import { errorText, type SignInHttp } from '../login/signInHttp';
+import { errorText } from '@/platform/log/errorText';
+import type { SignInHttp } from '../login/signInHttp';
 import type { City } from './CommuneLookup';
 import { reasonPhrase } from './reasonPhrase';
 import type { SumQuestion } from './sumQuestion';

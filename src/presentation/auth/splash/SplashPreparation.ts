@@ -1,4 +1,5 @@
 import { debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 import { splashRedirectTarget } from './splashRedirect';
 
 /** What the preparation needs of the world; the page gives the real services, tests give fakes. */
@@ -82,7 +83,7 @@ export async function runSplashPreparation(
     }
     debugPrint("✅ Initialisation complète de l'application terminée avec succès");
   } catch (err) {
-    debugPrint(`❌ Erreur lors de l'initialisation: ${err instanceof Error ? err.message : String(err)}`);
+    debugPrint(`❌ Erreur lors de l'initialisation: ${errorText(err)}`);
     if (view.isShown()) view.finishLoading(true);
   }
 }

@@ -13,6 +13,7 @@ import { CurrentAmicaleService } from '@/core/services/CurrentAmicaleService';
 import { ApiException } from '@/core/utils/ApiException';
 import { FEEDBACK_RED, type FeedbackContext } from '@/core/utils/FeedbackContext';
 import { debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 import { argbToCss } from '@/presentation/widgets/argbColor';
 import { FeedbackDialog } from '@/presentation/widgets/feedback/FeedbackDialog';
 import { StreetNumberConfirmDialog } from '@/presentation/widgets/StreetNumberConfirmDialog';
@@ -38,7 +39,7 @@ export function deletionOffered(canDelete: boolean): boolean {
   try {
     return CurrentAmicaleService.instance.amicale?.chkUserDeletePass ?? false;
   } catch (err) {
-    debugPrint(`Erreur lors de la vérification des permissions: ${err instanceof Error ? err.message : String(err)}`);
+    debugPrint(`Erreur lors de la vérification des permissions: ${errorText(err)}`);
     return false;
   }
 }
@@ -54,7 +55,7 @@ export async function deletePassage(passage: PassageModel, feedback: FeedbackCon
     ApiException.showSuccess(feedback, 'Passage supprimé avec succès');
     if (feedback.mounted) onDeleted();
   } catch (err) {
-    debugPrint(`Erreur suppression passage: ${err instanceof Error ? err.message : String(err)}`);
+    debugPrint(`Erreur suppression passage: ${errorText(err)}`);
     ApiException.showError(feedback, err);
   }
 }

@@ -7,6 +7,7 @@ import type { MapCamera, MapPoint } from '@/presentation/widgets/map/mapTypes';
 import { centreOnSector, centreOnSectors, type LogLine, type SectorEntry } from '@/presentation/widgets/map/mapCentring';
 import { DEFAULT_CAMERA, readMapPageSettings, saveMapPageSettings, type SettingsStore } from './mapPageSettings';
 import { ALL_TYPES_SHOWN, passageEntries, sectorEntries, type PassageEntry, type TypeFlags } from '@/presentation/widgets/map/mapEntries';
+import { errorText } from '@/platform/log/errorText';
 
 export interface UserMapPageSources {
   openSettings(): Promise<SettingsStore>;
@@ -16,7 +17,6 @@ export interface UserMapPageSources {
   log: LogLine;
 }
 
-const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
 /**
  * The member's map page without its screen: what it holds, when it reads the boxes and

@@ -10,6 +10,7 @@ import type { UserRepository } from '@/core/repositories/UserRepository';
 import type { ApiService } from '@/core/services/ApiService';
 import { FEEDBACK_GREEN, FEEDBACK_RED, type FeedbackContext } from '@/core/utils/FeedbackContext';
 import { debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 import { useFormController, ValidatedForm } from '@/presentation/widgets/ValidatedForm';
 import { AmicaleFormFields } from './AmicaleFormFields';
 import { AmicaleLogoSection } from './AmicaleLogoSection';
@@ -34,7 +35,6 @@ export interface AmicaleFormProps {
 }
 
 const CLOSE_AFTER_SUCCESS_MS = 500;
-const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
 /** The association's record, logo and position, sent to the server on "Enregistrer". */
 export function AmicaleForm(props: AmicaleFormProps) {

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 import { blobDataUrl, FALLBACK_LOGO, fetchNetworkLogo, logoDataUrl } from './logoSources';
 
 export interface AmicaleLogoImageProps {
@@ -10,7 +11,6 @@ export interface AmicaleLogoImageProps {
   readonly sessionId: string | null;
 }
 
-const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
 /**
  * The logo by the first source that shows: the picked file, the stored logo data, the

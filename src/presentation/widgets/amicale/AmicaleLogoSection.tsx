@@ -9,6 +9,7 @@ import { ApiService, MAX_LOGO_BYTES } from '@/core/services/ApiService';
 import { LogoImageService } from '@/core/services/LogoImageService';
 import { FEEDBACK_GREEN, FEEDBACK_ORANGE, FEEDBACK_RED, type FeedbackContext } from '@/core/utils/FeedbackContext';
 import { debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 import { LoadingSpinOverlayUtils } from '@/presentation/widgets/LoadingSpinOverlayUtils';
 import { AmicaleLogoImage } from './AmicaleLogoImage';
 import { logoTooLargeText } from './amicaleFormRules';
@@ -20,7 +21,6 @@ export interface AmicaleLogoSectionProps {
   readonly feedback: FeedbackContext;
 }
 
-const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
 export const squareSx = {
   width: 150, height: 150, borderRadius: '8px', bgcolor: '#FFFFFF', boxShadow: '0 2px 8px rgba(0, 0, 0, 0.1)',

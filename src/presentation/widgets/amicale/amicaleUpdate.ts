@@ -2,11 +2,11 @@ import type { AmicaleModel } from '@/core/data/models/AmicaleModel';
 import type { ApiService } from '@/core/services/ApiService';
 import { repositoryLog } from '@/core/repositories/repositoryLog';
 import { debugLogEnabled, debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 import { amicaleUpdateBody } from './amicaleFormRules';
 
 export type AmicaleUpdateOutcome = { readonly ok: true } | { readonly ok: false; readonly text: string };
 
-const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
 /** Sends the association with PUT "/entites/<id>"; 200 and 201 are a success, any other answer a failure text. */
 export async function sendAmicaleUpdate(api: ApiService, updated: AmicaleModel, role: number): Promise<AmicaleUpdateOutcome> {

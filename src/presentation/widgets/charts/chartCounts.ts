@@ -3,6 +3,7 @@ import { paymentTypeTable } from '@/core/data/models/paymentTypeTable';
 import { DateTime } from '@/core/store/DateTime';
 import { parseAmount } from '@/core/utils/parseAmount';
 import { debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 import type { ActivityData, ChartPassage, MemberSelection, PassageChartData, PaymentData } from './chartRecords';
 
 const DAY_US = 24 * 3600 * 1_000_000;
@@ -215,8 +216,4 @@ function dayKey(ms: number, utc: boolean): number {
   return utc
     ? d.getUTCFullYear() * 10000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate()
     : d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
-}
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
 }

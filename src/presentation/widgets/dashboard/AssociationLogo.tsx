@@ -1,11 +1,8 @@
 import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import { debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 import { associationLogoSource } from './associationLogoSource';
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
 
 /** The association's logo in a white rounded box; nothing when it cannot be decoded or drawn. */
 export function AssociationLogo({ logoBase64 }: { logoBase64: string }) {

@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 import { DashboardErrorPage } from './DashboardErrorPage';
 
 interface Props {
@@ -10,10 +11,6 @@ interface Props {
 interface State {
   readonly error: unknown;
   readonly failed: boolean;
-}
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
 }
 
 /** Turns a failure while building the frame (or the page in it) into the frame's error page. */

@@ -1,12 +1,9 @@
 import type { Box } from '@/core/store/Box';
 import { BoxStoreService } from '@/core/services/BoxStoreService';
 import { debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 
 export const SETTINGS_BOX = 'settings';
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
 
 /**
  * The screen-state keys of the frames: the settings box, opened first when the splash

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 import { openTileStore, openedTileStore } from './tileStores';
 import type { TileSource } from './tileSource';
 
@@ -18,7 +19,7 @@ export function useTileStore(source: TileSource): TileStoreState {
         debugPrint(`MapboxMap: Cache initialisé avec succès pour ${source.label}`);
       },
       (err: unknown) => {
-        debugPrint(`MapboxMap: Erreur lors de l'initialisation du cache: ${err instanceof Error ? err.message : String(err)}`);
+        debugPrint(`MapboxMap: Erreur lors de l'initialisation du cache: ${errorText(err)}`);
         if (shown) setState('ready');
       },
     );

@@ -21,7 +21,8 @@ import { useFormController } from '../ValidatedForm';
 import { DrawFailureBoundary } from './DrawFailureBoundary';
 import { PassageFormFields } from './PassageFormFields';
 import { PassageFormHeader } from './PassageFormHeader';
-import { errorText, logDrawFailure, openPassageFormState, traceBuild } from './passageFormTrace';
+import { errorText } from '@/platform/log/errorText';
+import { logDrawFailure, openPassageFormState, traceBuild } from './passageFormTrace';
 import { PassageTypeGrid } from './PassageTypeGrid';
 import { usePassageSave } from './usePassageSave';
 

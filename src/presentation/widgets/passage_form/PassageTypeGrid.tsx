@@ -7,7 +7,7 @@ import { argbToCss } from '../argbColor';
 import { typeIcon } from '../typeIcons';
 import { useScreenWidth } from '../dashboard/useScreenWidth';
 import { DrawFailureBoundary } from './DrawFailureBoundary';
-import { errorText } from './passageFormTrace';
+import { errorText } from '@/platform/log/errorText';
 
 /** Below this screen width the tiles are less wide for their height. */
 const NARROW_SCREEN_MAX_EXCLUSIVE = 600;

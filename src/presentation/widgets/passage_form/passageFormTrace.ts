@@ -1,10 +1,7 @@
 import type { PassageModel } from '@/core/data/models/PassageModel';
 import { debugPrint, debugPrintVerbose } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 import { PassageFormState } from './PassageFormState';
-
-export function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
 
 export function stackText(err: unknown): string {
   return err instanceof Error ? (err.stack ?? '') : '';

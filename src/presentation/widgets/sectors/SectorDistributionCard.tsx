@@ -9,6 +9,7 @@ import { CurrentUserService } from '@/core/services/CurrentUserService';
 import { useSectorsBox } from '@/presentation/widgets/sectors/useSectorsBox';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { debugPrint } from '@/platform/log/debugPrint';
+import { errorText } from '@/platform/log/errorText';
 import type { PassageModel } from '@/core/data/models/PassageModel';
 import { BoxStore } from '@/core/store/BoxStore';
 import { passagesOf } from '@/presentation/widgets/charts/useLivePassages';
@@ -74,7 +75,7 @@ export function SectorDistributionCard({ title, height }: SectorDistributionCard
       if (list.length === 0) return { kind: 'empty' };
       return { kind: 'rows', rows: applySorting(calculateSectorStats(list, passagesOf(passagesBox)), sort) };
     } catch (err) {
-      const text = err instanceof Error ? err.message : String(err);
+      const text = errorText(err);
       debugPrint(`Erreur lors du calcul des statistiques: ${text}`);
       return { kind: 'error', text };
     }
