@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../ChangeNotifier';
 import type { AmicaleModel } from '@/core/data/models/AmicaleModel';
+import type { UserModel } from '@/core/data/models/UserModel';
 import { BoxStore } from '@/core/store/BoxStore';
-import { CurrentUserService } from './CurrentUserService';
 import { debugPrint } from '@/platform/log/debugPrint';
 import { errorText } from '@/platform/log/errorText';
 
@@ -52,8 +52,8 @@ export class CurrentAmicaleService extends ChangeNotifier {
     debugPrint(`🏢 Amicale effacée: ${previous?.name ?? 'null'}`);
   }
 
-  async loadUserAmicale(): Promise<void> {
-    const user = CurrentUserService.instance.currentUser;
+  /** Loads the association of `user`, the signed-in user; without one (or without association) clears it. */
+  async loadUserAmicale(user: UserModel | null): Promise<void> {
     if (!user || user.fkEntite === null) {
       await this.clearAmicale();
       return;

@@ -91,6 +91,15 @@ describe('CurrentUserService', () => {
     expect(BoxStore.instance.box('amicale').length).toBe(0);
   });
 
+  it('a sign-out during the box writes of a sign-in leaves no association behind', async () => {
+    await setUpTestBoxStore();
+    await BoxStore.instance.box('amicale').put(12, amicale(12, 'A'));
+    const signingIn = CurrentUserService.instance.setUser(user());
+    await CurrentUserService.instance.clearUser();
+    await signingIn;
+    expect([CurrentUserService.instance.currentUser, CurrentAmicaleService.instance.amicale]).toEqual([null, null]);
+  });
+
   it('notifies before the association is set', async () => {
     await setUpTestBoxStore();
     const order: string[] = [];

@@ -58,7 +58,8 @@ export class CurrentUserService extends ChangeNotifier {
     if (user.fkEntite === null) {
       await CurrentAmicaleService.instance.clearAmicale();
     } else {
-      await CurrentAmicaleService.instance.loadUserAmicale();
+      // The user held now: another sign-in or a sign-out may have come during the box writes.
+      await CurrentAmicaleService.instance.loadUserAmicale(this._currentUser);
     }
   }
 
