@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { boxTesting as B } from '@/core/data/models/boxTesting';
+import { ChatBoxAdapters } from './ChatBoxAdapters';
 import { Message } from './Message';
 
 const ME = 7;
@@ -55,7 +56,7 @@ describe('Message JSON', () => {
 
 describe('Message box encoding', () => {
   it('cannot read a stored message without its room id (index 1)', () => {
-    B.registerFresh();
+    B.registerFresh(ChatBoxAdapters.registerAll);
     const m = read({ id: 'm', sender_id: ME });
     expect(B.roundTrip(m)).toEqual(m);
     expect(() => B.decode(B.body(51, B.pairs(m).filter(([i]) => i !== 1)))).toThrow(/index 1/);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { boxTesting as B } from '@/core/data/models/boxTesting';
+import { ChatBoxAdapters } from './ChatBoxAdapters';
 import { DateTime } from '@/core/store/DateTime';
 import { Room } from './Room';
 
@@ -44,7 +45,7 @@ describe('Room JSON', () => {
 
 describe('Room box encoding', () => {
   it('reads back a list of maps as the same text-keyed objects', () => {
-    B.registerFresh();
+    B.registerFresh(ChatBoxAdapters.registerAll);
     const room = Room.fromJson({ id: 'r', date_creation: '2020-01-01', recent_messages: [{ a: 1, b: { c: 'd' } }, {}] });
     const back = B.roundTrip(room);
     expect(back.recentMessages).toEqual([{ a: 1, b: { c: 'd' } }, {}]);
@@ -52,7 +53,7 @@ describe('Room box encoding', () => {
   });
 
   it('fails when a stored recent message is not a map', () => {
-    B.registerFresh();
+    B.registerFresh(ChatBoxAdapters.registerAll);
     const pairs = B.pairs(Room.fromJson({ id: 'r', date_creation: '2020-01-01' })).map(
       ([i, v]): [number, unknown] => [i, i === 7 ? [{ a: 1 }, 'x'] : v],
     );

@@ -1,4 +1,3 @@
-import { ChatInfoService } from '@/chat/services/ChatInfoService';
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { AmicaleModel } from '@/core/data/models/AmicaleModel';
 import type { JsonMap } from '@/core/data/models/jsonRules';
@@ -128,7 +127,7 @@ export class UserRepository extends ChangeNotifier {
       this._setLoading(false);
       return false;
     }
-    this._handOverChatCounters(answer);
+    ChatManager.instance.takeLoginChat(answer);
     try {
       await DataLoadingService.instance.processLoginData(answer);
     } catch (err) {
@@ -146,16 +145,6 @@ export class UserRepository extends ChangeNotifier {
     return true;
   }
 
-  private _handOverChatCounters(answer: JsonMap): void {
-    try {
-      // Also without "chat": the counters then stay as they are, and the chat's log says why.
-      ChatInfoService.instance.updateFromLogin(answer);
-      if (answer.chat !== undefined && answer.chat !== null) debugPrint('💬 Infos chat mises à jour');
-    } catch (err) {
-      debugPrint(`⚠️ Erreur traitement infos chat: ${log.errorText(err)}`);
-    }
-  }
-
   /** Sign-out; answers false on failure and never fails. */
   async logout(): Promise<boolean> {
     this._setLoading(true);
@@ -169,8 +158,7 @@ export class UserRepository extends ChangeNotifier {
       this.setSessionId(null);
       await CurrentUserService.instance.clearUser();
       await CurrentAmicaleService.instance.clearAmicale();
-      ChatManager.instance.dispose();
-      ChatInfoService.instance.reset();
+      ChatManager.instance.signOut();
       await BoxStoreService.instance.cleanDataOnLogout();
       boxResetStateService.instance.notifyBoxesReset();
       debugPrint('✅ Déconnexion réussie');

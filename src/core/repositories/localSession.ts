@@ -1,4 +1,3 @@
-import { ChatInfoService } from '@/chat/services/ChatInfoService';
 import { ApiService } from '@/core/services/ApiService';
 import { ChatManager } from '@/core/services/chat_manager/ChatManager';
 import { CurrentAmicaleService } from '@/core/services/CurrentAmicaleService';
@@ -26,8 +25,7 @@ export const localSession = {
     const held = CurrentUserService.instance.currentUser;
     if (!held) return;
     debugPrint(`🚪 Déconnexion locale de l'utilisateur précédent: ${personalData(() => held.email, userIds(held))}`);
-    ChatManager.instance.dispose();
-    ChatInfoService.instance.reset();
+    ChatManager.instance.signOut();
     forgetApiSession();
     await CurrentUserService.instance.clearUser();
     await CurrentAmicaleService.instance.clearAmicale();

@@ -1,9 +1,7 @@
-import { ChatInfoService } from '@/chat/services/ChatInfoService';
-import { chatServiceStarterSlot, type ChatServiceLike, type ChatServiceStart } from '@/chat/services/ChatServiceLike';
 import { ApiService } from '@/core/services/ApiService';
 import { boxResetStateService } from '@/core/services/BoxResetStateService';
 import { setUpTestBoxStore } from '@/core/services/boxStoreTesting';
-import { ChatManager } from '@/core/services/chat_manager/ChatManager';
+import { startRecordingChats, stopRecordingChats, type RecordingChats } from '@/core/services/chat_manager/chatManagerTesting';
 import { DataLoadingService } from '@/core/services/DataLoadingService';
 import { loginFixtures as F } from '@/core/services/data_loading/loginFixtures';
 import { connectivitySlot } from '@/platform/connectivity/Connectivity';
@@ -12,28 +10,9 @@ import type { FileLayer } from '@/platform/files/FileLayer';
 import { LoadingSpinOverlayUtils } from '@/core/services/LoadingSpinOverlayUtils';
 import { UserRepository, userRepository } from './UserRepository';
 
-/** A chat service that records what the chat manager asks of it. */
-export class RecordingChat implements ChatServiceLike {
-  readonly calls: string[] = [];
-  constructor(readonly start: ChatServiceStart) {}
-  pauseSyncs(): void {
-    this.calls.push('pauseSyncs');
-  }
-  resumeSyncs(): void {
-    this.calls.push('resumeSyncs');
-  }
-  dispose(): void {
-    this.calls.push('dispose');
-  }
-}
-
-export interface LoginTestBed {
+export interface LoginTestBed extends RecordingChats {
   files: FileLayer;
   connectivity: FakeConnectivity;
-  /** Every chat service started, in order. */
-  chats: RecordingChat[];
-  /** When set, the next chat starts fail with it. */
-  chatStartFailure: Error | null;
 }
 
 /**
@@ -45,15 +24,7 @@ export async function setUpLoginTestBed(origin: string, opts: { files?: FileLaye
   const { files } = await setUpTestBoxStore(opts);
   const bed: LoginTestBed = { files, connectivity: new FakeConnectivity(['wifi']), chats: [], chatStartFailure: null };
   connectivitySlot.set(bed.connectivity);
-  chatServiceStarterSlot.set(async (start) => {
-    if (bed.chatStartFailure) throw bed.chatStartFailure;
-    const chat = new RecordingChat(start);
-    bed.chats.push(chat);
-    return chat;
-  });
-  ChatManager.resetForTests();
-  ChatManager.delay = async () => {};
-  ChatInfoService.resetForTests();
+  startRecordingChats(bed);
   DataLoadingService.resetForTests();
   boxResetStateService.resetForTests();
   LoadingSpinOverlayUtils.resetForTests();
@@ -65,7 +36,7 @@ export async function setUpLoginTestBed(origin: string, opts: { files?: FileLaye
 }
 
 export function tearDownLoginTestBed(): void {
-  chatServiceStarterSlot.reset();
+  stopRecordingChats();
   connectivitySlot.reset();
   ApiService.resetForTests();
 }

@@ -48,6 +48,12 @@ describe('BoxStoreService preparation', () => {
     ]);
   });
 
+  it("registers the records' adapters, the chat's two included", async () => {
+    await setUpTestBoxStore();
+    for (const id of [0, 1, 3, 4, 5, 6, 7, 10, 11, 50, 51]) expect(BoxAdapterRegistry.isRegistered(id), `id ${id}`).toBe(true);
+    expect(lines.filter((l) => l === '✅ Adaptateurs enregistrés')).toHaveLength(1);
+  });
+
   it('registers no adapter when type id 0 is registered already', async () => {
     const { service } = await setUpTestBoxStore({ open: false });
     BoxAdapterRegistry.register({ typeId: 0, handles: (_v: unknown): _v is never => false, write() {}, read: () => null as never });

@@ -5,6 +5,7 @@ import { BoxAdapters } from '@/core/data/models/BoxAdapters';
 import { debugPrint } from '@/platform/log/debugPrint';
 import { errorText } from '@/platform/log/errorText';
 import { initializeBoxStoreHome } from './boxStoreHome';
+import { ChatManager } from './chat_manager/ChatManager';
 
 export interface BoxConfig {
   readonly name: string;
@@ -92,6 +93,7 @@ export class BoxStoreService {
         return;
       }
       BoxAdapters.registerAll();
+      ChatManager.registerBoxAdapters();
       debugPrint('✅ Adaptateurs enregistrés');
     } catch (err) {
       debugPrint(`❌ Erreur enregistrement adaptateurs: ${errorText(err)}`);

@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BoxAdapterRegistry } from '@/core/store/BoxAdapterRegistry';
 import { BoxAdapters } from './BoxAdapters';
-import { BoxReadError } from './BoxFields';
-import { boxTesting as B } from './boxTesting';
+import { boxTesting as B, type BoxLayouts } from './boxTesting';
 import { OperationModelAdapter } from './OperationModelAdapter';
 import { recordSamples } from './recordSamples';
 import { UserModelAdapter } from './UserModelAdapter';
 
 /** Field count and the indices that may not be without value, per record. */
-const layout: Record<string, { count: number; required: number[] }> = {
+const layout: BoxLayouts = {
   UserModel: { count: 20, required: [0, 1, 3, 4, 5, 6, 7] },
   OperationModel: { count: 8, required: [0, 1, 2, 3, 4, 5, 6, 7] },
   SectorModel: { count: 4, required: [0, 1, 2, 3] },
@@ -18,16 +17,14 @@ const layout: Record<string, { count: number; required: number[] }> = {
   RegionModel: { count: 7, required: [0, 1, 2, 6] },
   ClientModel: { count: 25, required: [0, 1] },
   AmicaleModel: { count: 26, required: Array.from({ length: 26 }, (_, i) => i).filter((i) => ![6, 7, 8, 20, 21, 24].includes(i)) },
-  Room: { count: 10, required: [0, 1, 2, 3, 6] },
-  Message: { count: 10, required: [0, 1, 2, 3, 4, 5, 6, 7] },
 };
 
 beforeEach(() => B.registerFresh());
 
 describe('BoxAdapters.registerAll', () => {
-  it('registers the eleven type ids and leaves 2, 8 and 9 free', () => {
-    for (const id of [0, 1, 3, 4, 5, 6, 7, 10, 11, 50, 51]) expect(BoxAdapterRegistry.isRegistered(id), `id ${id}`).toBe(true);
-    for (const id of [2, 8, 9]) expect(BoxAdapterRegistry.isRegistered(id)).toBe(false);
+  it("registers the nine type ids of the core's records and leaves 2, 8 and 9 (and the chat's 50 and 51) free", () => {
+    for (const id of [0, 1, 3, 4, 5, 6, 7, 10, 11]) expect(BoxAdapterRegistry.isRegistered(id), `id ${id}`).toBe(true);
+    for (const id of [2, 8, 9, 50, 51]) expect(BoxAdapterRegistry.isRegistered(id)).toBe(false);
   });
 
   it('cannot register twice (the store service checks type id 0 first)', () => {
@@ -41,49 +38,7 @@ describe('BoxAdapters.registerAll', () => {
   });
 });
 
-describe.each(recordSamples)('box encoding of $name', ({ name, typeId, full, sparse }) => {
-  const { count, required } = layout[name];
-
-  it.each([['full', full], ['sparse', sparse]])('round-trips a %s record to a new equal record', (_kind, record) => {
-    const bytes = B.encode(record);
-    expect(bytes[0]).toBe(32 + typeId);
-    expect(bytes[1]).toBe(count);
-    const back = B.decode(bytes);
-    expect(back).toBeInstanceOf(record.constructor);
-    expect(back).not.toBe(record);
-    expect(back).toEqual(record);
-  });
-
-  it('reads by index whatever the order of the pairs, and ignores unknown indices', () => {
-    const pairs = B.pairs(full).reverse();
-    pairs.splice(3, 0, [200, 'inconnu'], [count, 42]);
-    expect(B.decode(B.body(typeId, pairs))).toEqual(full);
-  });
-
-  it('keeps the last value of a repeated index', () => {
-    const pairs = B.pairs(sparse);
-    const [index, value] = pairs[0];
-    expect(B.decode(B.body(typeId, [[index, typeof value === 'string' ? 'autre' : 999], ...pairs]))).toEqual(sparse);
-  });
-
-  it('fails without a required field and reads an optional one as no value', () => {
-    for (let index = 0; index < count; index++) {
-      const pairs = B.pairs(full).filter(([i]) => i !== index);
-      const read = () => B.decode(B.body(typeId, pairs)) as Record<string, unknown>;
-      if (required.includes(index)) {
-        expect(read, `index ${index}`).toThrow(BoxReadError);
-      } else {
-        const missing = Object.entries(read()).filter(([, v]) => v === null);
-        expect(missing.length, `index ${index}`).toBe(1);
-      }
-    }
-  });
-
-  it('fails on a value of the wrong kind', () => {
-    const pairs = B.pairs(full).map(([i, v]): [number, unknown] => [i, i === 0 ? [v] : v]);
-    expect(() => B.decode(B.body(typeId, pairs))).toThrow(BoxReadError);
-  });
-});
+B.describeEncodings(recordSamples, layout);
 
 describe('UserModel box layout', () => {
   const user = recordSamples[0].full;

@@ -1,5 +1,3 @@
-import { MessageAdapter } from '@/chat/models/MessageAdapter';
-import { RoomAdapter } from '@/chat/models/RoomAdapter';
 import { BoxAdapterRegistry } from '@/core/store/BoxAdapterRegistry';
 import { AmicaleModelAdapter } from './AmicaleModelAdapter';
 import { ClientModelAdapter } from './ClientModelAdapter';
@@ -11,10 +9,13 @@ import { SectorModelAdapter } from './SectorModelAdapter';
 import { UserModelAdapter } from './UserModelAdapter';
 import { UserSectorModelAdapter } from './UserSectorModelAdapter';
 
-/** The box adapters of the eleven records (type ids 2, 8 and 9 are not assigned). */
+/**
+ * The box adapters of the nine records of the core (type ids 2, 8 and 9 are not
+ * assigned); the chat registers its own two, 50 and 51.
+ */
 export class BoxAdapters {
   /**
-   * Registers the eleven adapters in type-id order. The registry refuses a second
+   * Registers the nine adapters in type-id order. The registry refuses a second
    * adapter for a type id, so the caller checks first (the store service tests id 0).
    */
   static registerAll(): void {
@@ -27,7 +28,5 @@ export class BoxAdapters {
     BoxAdapterRegistry.register(new RegionModelAdapter());
     BoxAdapterRegistry.register(new ClientModelAdapter());
     BoxAdapterRegistry.register(new AmicaleModelAdapter());
-    BoxAdapterRegistry.register(new RoomAdapter());
-    BoxAdapterRegistry.register(new MessageAdapter());
   }
 }

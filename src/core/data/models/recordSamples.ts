@@ -1,5 +1,3 @@
-import { Message } from '@/chat/models/Message';
-import { Room } from '@/chat/models/Room';
 import { DateTime } from '@/core/store/DateTime';
 import { AmicaleModel } from './AmicaleModel';
 import { ClientModel } from './ClientModel';
@@ -16,8 +14,16 @@ const t1 = DateTime.local(2024, 9, 1, 8, 30, 15, 250);
 const t2 = DateTime.utc(2024, 10, 2, 17, 45, 0, 5);
 const t3 = DateTime.local(1980, 12, 31);
 
-/** For tests: one fully filled and one sparse record of each kind, with their box type id. */
-export const recordSamples: Array<{ name: string; typeId: number; full: object; sparse: object }> = [
+/** One fully filled and one sparse record of a kind, with its box type id. */
+export interface RecordSample {
+  readonly name: string;
+  readonly typeId: number;
+  readonly full: object;
+  readonly sparse: object;
+}
+
+/** For tests: the samples of each record of the core (the chat has its own). */
+export const recordSamples: RecordSample[] = [
   {
     name: 'UserModel', typeId: 0,
     full: new UserModel({
@@ -101,24 +107,5 @@ export const recordSamples: Array<{ name: string; typeId: number; full: object; 
       logoBase64: 'data:image/png;base64,AAAA', chkUserDeletePass: true,
     }),
     sparse: new AmicaleModel({ id: 0, name: '', codePostal: '', ville: '', libRegion: null }),
-  },
-  {
-    name: 'Room', typeId: 50,
-    full: new Room({
-      id: 'r-1', title: 'Bureau', type: 'group', createdAt: t1, lastMessage: 'Bonjour', lastMessageAt: t2,
-      unreadCount: 3, recentMessages: [{ id: 'm1', content: 'Bonjour', sender_id: 7, meta: { lu: true, n: [1, 2.5] } }, {}],
-      updatedAt: t2, createdBy: 7,
-    }),
-    sparse: new Room({ id: 'r-2', title: 'Sans titre', type: 'private', createdAt: t1, unreadCount: 0 }),
-  },
-  {
-    name: 'Message', typeId: 51,
-    full: new Message({
-      id: 'm-1', roomId: 'r-1', content: 'Salut', senderId: 7, senderName: 'Jeanne', sentAt: t2, isMine: true,
-      isRead: false, senderFirstName: 'Jeanne', readCount: 2,
-    }),
-    sparse: new Message({
-      id: '', roomId: 'r-1', content: '', senderId: 0, senderName: 'Anonyme', sentAt: t1, isMine: false, isRead: true,
-    }),
   },
 ];

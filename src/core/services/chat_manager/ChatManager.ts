@@ -1,4 +1,6 @@
 import { ChatModule } from '@/chat/ChatModule';
+import { ChatBoxAdapters } from '@/chat/models/ChatBoxAdapters';
+import { ChatInfoService } from '@/chat/services/ChatInfoService';
 import { ApiService } from '@/core/services/ApiService';
 import { CurrentAmicaleService } from '@/core/services/CurrentAmicaleService';
 import { CurrentUserService } from '@/core/services/CurrentUserService';
@@ -13,6 +15,10 @@ const RESTART_PAUSE_MS = 100;
  * Starts the chat for the signed-in user, pauses and resumes its synchronisation with
  * the application's life cycle, and stops it. States: not initialised, running,
  * paused. None of its operations fails its caller.
+ *
+ * The rest of the core reaches the chat only through here: the login road hands it
+ * the answer's chat counters and signs it out, the box store registers the chat's
+ * records through it.
  */
 export class ChatManager {
   private static _instance: ChatManager | undefined;
@@ -35,6 +41,11 @@ export class ChatManager {
   static resetForTests(): void {
     ChatManager._instance = undefined;
     ChatModule.resetForTests();
+  }
+
+  /** The box adapters of the chat's records (rooms and messages). */
+  static registerBoxAdapters(): void {
+    ChatBoxAdapters.registerAll();
   }
 
   get isInitialized(): boolean {
@@ -136,6 +147,23 @@ export class ChatManager {
     } catch (err) {
       debugPrint(`⚠️ Erreur lors de l'arrêt du chat: ${errorText(err)}`);
     }
+  }
+
+  /** Passes the login answer's "chat" on to the counters that the navigation shows. */
+  takeLoginChat(answer: Record<string, unknown>): void {
+    try {
+      // Also without "chat": the counters then stay as they are, and the chat's log says why.
+      ChatInfoService.instance.updateFromLogin(answer);
+      if (answer.chat !== undefined && answer.chat !== null) debugPrint('💬 Infos chat mises à jour');
+    } catch (err) {
+      debugPrint(`⚠️ Erreur traitement infos chat: ${errorText(err)}`);
+    }
+  }
+
+  /** A sign-out on this device: the chat stops and its counters go back to none. */
+  signOut(): void {
+    this.dispose();
+    ChatInfoService.instance.reset();
   }
 
   /** `isReady` without its logs and its stop: what a render may read. */
