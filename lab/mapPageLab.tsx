@@ -37,8 +37,7 @@ export async function startMapPageLab(root: HTMLElement, points: LabPoint[], zoo
   await BoxStoreService.instance.boxOf('sectors').clear();
   await passages.putAll(points.map((p, i) => [i + 1, labPassage(i + 1, p, now)] as const));
   const settings = BoxStoreService.instance.boxOf<unknown>('settings');
-  const prefix = page === 'admin' ? 'admin_' : '';
-  const key = (name: string) => (prefix === '' ? name : `${prefix}${name[0]!.toUpperCase()}${name.slice(1)}`);
+  const key = (name: string) => (page === 'admin' ? `admin_${name}` : name);
   await settings.putAll([
     [key('mapLat'), LAB_MAP_CENTRE.latitude],
     [key('mapLng'), LAB_MAP_CENTRE.longitude],
