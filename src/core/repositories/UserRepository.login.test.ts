@@ -8,7 +8,7 @@ import { TEST_HOME } from '@/core/services/boxStoreTesting';
 import { startTestApiServer, type TestApiServer } from '@/core/services/testApiServer';
 import { BoxStore } from '@/core/store/BoxStore';
 import { iso8601 } from '@/core/utils/iso8601';
-import { LoadingSpinOverlayUtils } from '@/presentation/widgets/LoadingSpinOverlayUtils';
+import { LoadingSpinOverlayUtils } from '@/core/services/LoadingSpinOverlayUtils';
 import { loginAnswer, setUpLoginTestBed, tearDownLoginTestBed, type LoginTestBed } from './loginTesting';
 import { UserRepository, userRepository } from './UserRepository';
 

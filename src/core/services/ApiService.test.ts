@@ -285,6 +285,31 @@ describe('uploadLogo', () => {
   });
 });
 
+describe('fetchLogo', () => {
+  it('asks with the bearer alone, also without a session, and gives the image', async () => {
+    server.handle(() => ({ status: 200, body: Buffer.from([1, 2, 3]), contentType: 'image/png' }));
+    const blob = await api().fetchLogo(3);
+    expect([...new Uint8Array(await blob!.arrayBuffer())]).toEqual([1, 2, 3]);
+    api().sessionId = 'session-42';
+    await api().fetchLogo(3);
+    expect(server.requests.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([
+      ['GET', '/api/entites/3/logo', 'Bearer'],
+      ['GET', '/api/entites/3/logo', 'Bearer session-42'],
+    ]);
+    expect(server.requests[1]!.headers['x-client-type']).toBeUndefined();
+  });
+
+  it('gives null on a refusal, which keeps the session, and when the server is out of reach', async () => {
+    api().sessionId = 'session-42';
+    server.handle(() => ({ status: 401, body: { message: 'Non autorisé' } }));
+    expect(await api().fetchLogo(3)).toBeNull();
+    expect(api().sessionId).toBe('session-42');
+    ApiService.resetForTests();
+    await ApiService.initialize({ serverOrigin: 'http://127.0.0.1:9' });
+    expect(await api().fetchLogo(3)).toBeNull();
+  });
+});
+
 describe('downloadOperationExcel', () => {
   it('saves the received bytes as a download under a safe name', async () => {
     const fake = fakeFileDownload();

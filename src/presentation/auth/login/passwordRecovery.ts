@@ -1,5 +1,5 @@
 import { MASKED, personalData } from '@/platform/log/personalData';
-import { errorText, signInUrl, type PlainAnswer, type SignInHttp } from './signInHttp';
+import { errorText, signInUrl, type PlainAnswer, type SignInHttp } from '@/core/services/signInHttp';
 
 export const RECOVERY_FALLBACK_TEXT = 'Erreur lors de la récupération du mot de passe';
 

@@ -2,7 +2,7 @@ import type { UserModel } from '@/core/data/models/UserModel';
 import { personalData, userIds } from '@/platform/log/personalData';
 import type { TextController } from '@/presentation/widgets/TextController';
 import { choosePrefill } from './prefillUser';
-import { errorText } from './signInHttp';
+import { errorText } from '@/core/services/signInHttp';
 
 export interface PrefillDeps {
   boxesReady(): boolean;

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppInfoService } from '@/core/services/AppInfoService';
 import { debugPrint } from '@/platform/log/debugPrint';
 import { readPackageInfo } from '@/platform/packageInfo/PackageInfo';
-import { errorText } from './signInHttp';
+import { errorText } from '@/core/services/signInHttp';
 
 /**
  * The version when the package information cannot be read: the last word of the full

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
-import { errorText, type PlainAnswer, type SignInHttp } from '../login/signInHttp';
+import { errorText, type PlainAnswer, type SignInHttp } from '@/core/services/signInHttp';
 
 /** A commune offered for a postal code. */
 export interface City {

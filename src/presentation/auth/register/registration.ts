@@ -1,4 +1,4 @@
-import { errorText, type SignInHttp } from '../login/signInHttp';
+import { errorText, type SignInHttp } from '@/core/services/signInHttp';
 import type { City } from './CommuneLookup';
 import { reasonPhrase } from './reasonPhrase';
 import type { SumQuestion } from './sumQuestion';

@@ -11,7 +11,7 @@ import { fakeImagePicker } from '@/platform/imagePick/FakeImagePicker';
 import { FeedbackHost } from '@/presentation/widgets/feedback/FeedbackHost';
 import { feedbackStore } from '@/presentation/widgets/feedback/FeedbackStore';
 import { useFeedback } from '@/presentation/widgets/feedback/useFeedback';
-import { LoadingSpinOverlayUtils } from '@/presentation/widgets/LoadingSpinOverlayUtils';
+import { LoadingSpinOverlayUtils } from '@/core/services/LoadingSpinOverlayUtils';
 import { captureLog } from '@/test/captureLog';
 import { AmicaleLogoSection } from './AmicaleLogoSection';
 import { AmicaleMiniMap } from './AmicaleMiniMap';
