@@ -56,7 +56,7 @@ describe('the layer check', () => {
   });
 
   it('lets pass a test kit that only tests import, but not one a source imports too', () => {
-    const kit = { path: 'src/presentation/kit.tsx', text: "import { FakeLocation } from '@/platform/location/FakeLocation';" };
+    const kit = { path: 'src/presentation/kit.tsx', text: "import { FakeLocation } from '@/platform/location/FakeLocation.testkit';" };
     const test = { path: 'src/presentation/P.test.tsx', text: "import { kit } from './kit';" };
     expect(checkLayers([kit, test])).toEqual([]);
     const page = { path: 'src/presentation/P.tsx', text: "import { kit } from './kit';" };
@@ -64,7 +64,7 @@ describe('the layer check', () => {
   });
 
   it('lets pass a test kit that another test kit builds on', () => {
-    const kit = { path: 'src/presentation/kit.tsx', text: "import { FakeLocation } from '@/platform/location/FakeLocation';" };
+    const kit = { path: 'src/presentation/kit.tsx', text: "import { FakeLocation } from '@/platform/location/FakeLocation.testkit';" };
     const kit2 = { path: 'src/presentation/chat/kit2.tsx', text: "import { kit } from '../kit';" };
     const test = { path: 'src/presentation/chat/C.test.tsx', text: "import { kit2 } from './kit2';" };
     expect(checkLayers([kit, kit2, test])).toEqual([]);

@@ -1,15 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService, MAX_LOGO_BYTES } from './ApiService';
-import { startTestApiServer, type TestApiServer } from './testApiServer';
+import { startTestApiServer, type TestApiServer } from './testApiServer.testkit';
 import { ApiException } from '@/core/utils/ApiException';
 import { UserModel } from '@/core/data/models/UserModel';
 import { connectivitySlot } from '@/platform/connectivity/Connectivity';
-import { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity';
+import { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity.testkit';
 import { fileDownloadSlot } from '@/platform/download/FileDownload';
-import { fakeFileDownload } from '@/platform/download/FakeFileDownload';
+import { fakeFileDownload } from '@/platform/download/FakeFileDownload.testkit';
 import { isApiClientCreated, resetApiClientPresenceForTests } from './apiClientPresence';
 import { CurrentUserService } from './CurrentUserService';
-import { setUpTestBoxStore } from './boxStoreTesting';
+import { setUpTestBoxStore } from './boxStore.testkit';
 import { BoxStore } from '@/core/store/BoxStore';
 
 let server: TestApiServer;
