@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { apiTestClient } from '../devserver/api/apiTestClient';
+import { apiTestClient } from '../devserver/api/apiTestClient.testkit';
 import { MAIN_ENTITE_ID } from '../devserver/demo';
 import { ADMIN, DESKTOP, openPage, ownDevServer, screenshot, signIn, type OpenedPage } from './harness';
 

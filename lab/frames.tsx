@@ -16,7 +16,7 @@ import { initializeBoxStore, initializeServices } from '@/app/startup';
 import { BoxStoreService } from '@/core/services/BoxStoreService';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { FeedbackHost } from '@/presentation/widgets/feedback/FeedbackHost';
-import { LoadingOverlayHost } from '@/presentation/widgets/LoadingSpinOverlayUtils';
+import { LoadingOverlayHost } from '@/presentation/widgets/LoadingSpinOverlay';
 
 const query = new URLSearchParams(location.search);
 const router = createMemoryRouter(appRoutes, { initialEntries: [query.get('start') ?? '/?action=login&type=admin'] });

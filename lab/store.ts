@@ -8,7 +8,7 @@ import { BoxStore } from '@/core/store/BoxStore';
 import type { BoxKey } from '@/core/store/BoxKey';
 import { DateTime } from '@/core/store/DateTime';
 import type { FileLayer } from '@/platform/files/FileLayer';
-import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer';
+import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer.testkit';
 import { OpfsFileLayer } from '@/platform/files/OpfsFileLayer';
 import { requestPersistentStorage } from '@/platform/files/browserFileLayer';
 import { BENCH_PASSAGE_TYPE_ID, BenchPassage, BenchPassageAdapter, makePassage } from './benchPassage';

@@ -15,6 +15,7 @@ import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import EuroOutlined from '@mui/icons-material/EuroOutlined';
+import { LoadingSpinOverlayUtils } from '@/core/services/LoadingSpinOverlayUtils';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { CustomButton } from '@/presentation/widgets/CustomButton';
 import { CustomTextField } from '@/presentation/widgets/CustomTextField';
@@ -22,7 +23,7 @@ import { DotsPainter } from '@/presentation/widgets/DotsPainter';
 import { FormSection } from '@/presentation/widgets/FormSection';
 import { HelpDialog } from '@/presentation/widgets/HelpDialog';
 import { InputFormatters } from '@/presentation/widgets/inputFormatters';
-import { LoadingOverlayHost, LoadingSpinOverlayUtils } from '@/presentation/widgets/LoadingSpinOverlayUtils';
+import { LoadingOverlayHost } from '@/presentation/widgets/LoadingSpinOverlay';
 import { TextController, useTextController } from '@/presentation/widgets/TextController';
 import { useFormController, ValidatedForm } from '@/presentation/widgets/ValidatedForm';
 

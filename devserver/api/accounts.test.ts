@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MAIN_ACTIVE_OPERATION_ID } from '../demo/index.ts';
-import { apiTestClient, records, type Json } from './apiTestClient.ts';
-import { startBed, stopBed, type Bed } from './apiTestBed.ts';
+import { apiTestClient, records, type Json } from './apiTestClient.testkit.ts';
+import { startBed, stopBed, type Bed } from './apiTestBed.testkit.ts';
 
 // Who may sign in and under which name: deactivated accounts, look-alike user names,
 // the receiver of a deleted member's passages and the login limit's answer.

@@ -7,10 +7,10 @@ import { ChatConfigLoader } from '@/chat/services/ChatConfigLoader';
 import { ChatInfoService } from '@/chat/services/ChatInfoService';
 import { ChatService } from '@/chat/services/ChatService';
 import { defaultChatServiceEnv } from '@/chat/services/chatServiceEnv';
-import { setUpTestBoxStore } from '@/core/services/boxStoreTesting';
+import { setUpTestBoxStore } from '@/core/services/boxStore.testkit';
 import { BoxStore } from '@/core/store/BoxStore';
 import { startDevServer, type RunningDevServer } from '../server.ts';
-import { apiTestClient, records, type Json } from './apiTestClient.ts';
+import { apiTestClient, records, type Json } from './apiTestClient.testkit.ts';
 
 // The chat service against the development server, over real HTTP: what one account
 // does reaches the other's next synchronisation.

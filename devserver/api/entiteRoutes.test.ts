@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ApiService } from '@/core/services/ApiService';
 import { MAIN_ENTITE_ID } from '../demo/index.ts';
-import type { Json } from './apiTestClient.ts';
-import { useClientAgainstDevServer } from './clientTestBed.ts';
+import type { Json } from './apiTestClient.testkit.ts';
+import { useClientAgainstDevServer } from './clientTestBed.testkit.ts';
 import { MAX_LOGO_BYTES } from './logoUpload.ts';
 
 const bed = useClientAgainstDevServer();

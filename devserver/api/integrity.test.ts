@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAIN_ACTIVE_OPERATION_ID } from '../demo/index.ts';
 import { TOO_MANY_ATTEMPTS } from './authRoutes.ts';
-import { apiTestClient, records, type Json } from './apiTestClient.ts';
-import { startBed, stopBed, type Bed } from './apiTestBed.ts';
+import { apiTestClient, records, type Json } from './apiTestClient.testkit.ts';
+import { startBed, stopBed, type Bed } from './apiTestBed.testkit.ts';
 
 // What a reviewer trying the server as an attacker found: lost updates, reused ids,
 // unchecked values and unlimited guessing. Each case runs against an API whose store

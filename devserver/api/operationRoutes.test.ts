@@ -5,11 +5,11 @@ import type { UserSectorModel } from '@/core/data/models/UserSectorModel';
 import { operationRepository } from '@/core/repositories/OperationRepository';
 import { BoxStore } from '@/core/store/BoxStore';
 import { DateTime } from '@/core/store/DateTime';
-import { fakeFileDownload } from '@/platform/download/FakeFileDownload';
+import { fakeFileDownload } from '@/platform/download/FakeFileDownload.testkit';
 import { fileDownloadSlot } from '@/platform/download/FileDownload';
 import { MAIN_ACTIVE_OPERATION_ID, MAIN_PREVIOUS_OPERATION_ID } from '../demo/index.ts';
-import { records } from './apiTestClient.ts';
-import { useClientAgainstDevServer } from './clientTestBed.ts';
+import { records } from './apiTestClient.testkit.ts';
+import { useClientAgainstDevServer } from './clientTestBed.testkit.ts';
 import { XLSX_TYPE } from './operationWorkbook.ts';
 
 const bed = useClientAgainstDevServer();

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { PassageModel } from '@/core/data/models/PassageModel';
 import { passageRepository } from '@/core/repositories/PassageRepository';
-import { samplePassage } from '@/core/repositories/repositoryTestKit';
+import { samplePassage } from '@/core/repositories/repository.testkit';
 import { BoxStore } from '@/core/store/BoxStore';
 import { DEMO_MEMBER_ID, MAIN_ACTIVE_OPERATION_ID } from '../demo/index.ts';
-import { records, type Json } from './apiTestClient.ts';
-import { useClientAgainstDevServer } from './clientTestBed.ts';
+import { records, type Json } from './apiTestClient.testkit.ts';
+import { useClientAgainstDevServer } from './clientTestBed.testkit.ts';
 
 const bed = useClientAgainstDevServer();
 const repo = () => passageRepository.instance;

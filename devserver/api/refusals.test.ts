@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAIN_ACTIVE_OPERATION_ID, MAIN_ENTITE_ID, MAIN_PREVIOUS_OPERATION_ID, OTHER_OPERATION_ID } from '../demo/index.ts';
 import { startDevServer, type RunningDevServer } from '../server.ts';
-import { apiTestClient, records, type Json } from './apiTestClient.ts';
+import { apiTestClient, records, type Json } from './apiTestClient.testkit.ts';
 
 // What a real server refuses, as one table of requests against the development server.
 // Every refused request must also leave the data as it was; the rows marked "ignored"

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, DEMO_MEMBER_ID, MAIN_ACTIVE_OPERATION_ID, MAIN_ENTITE_ID } from '../demo/index.ts';
-import { apiTestClient, type Json } from './apiTestClient.ts';
-import { startBed, stopBed, type Bed } from './apiTestBed.ts';
+import { apiTestClient, type Json } from './apiTestClient.testkit.ts';
+import { startBed, stopBed, type Bed } from './apiTestBed.testkit.ts';
 import { expectedSumOfToken } from './signInRoutes.ts';
 import {
   CHAT_MESSAGE_TEXT_LIMITS, CHAT_ROOM_TEXT_LIMITS, ENTITE_TEXT_LIMITS, LOGIN_TEXT_LIMITS, OPERATION_TEXT_LIMITS,

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { MembreModel } from '@/core/data/models/MembreModel';
 import { membreRepository } from '@/core/repositories/MembreRepository';
-import { sampleMembre } from '@/core/repositories/repositoryTestKit';
+import { sampleMembre } from '@/core/repositories/repository.testkit';
 import { userRepository } from '@/core/repositories/UserRepository';
 import { ApiService } from '@/core/services/ApiService';
 import { CurrentUserService } from '@/core/services/CurrentUserService';
 import { BoxStore } from '@/core/store/BoxStore';
 import { MAIN_ACTIVE_OPERATION_ID, MAIN_ENTITE_ID } from '../demo/index.ts';
-import { records, type Json } from './apiTestClient.ts';
-import { useClientAgainstDevServer } from './clientTestBed.ts';
+import { records, type Json } from './apiTestClient.testkit.ts';
+import { useClientAgainstDevServer } from './clientTestBed.testkit.ts';
 
 const bed = useClientAgainstDevServer();
 const repo = () => membreRepository.instance;

@@ -5,7 +5,7 @@ import { AppTheme } from '@/core/theme/AppTheme';
 import { ThemeService } from '@/core/services/ThemeService';
 import { useNotifier } from '@/core/useNotifier';
 import { FeedbackHost } from '@/presentation/widgets/feedback/FeedbackHost';
-import { LoadingOverlayHost } from '@/presentation/widgets/LoadingSpinOverlayUtils';
+import { LoadingOverlayHost } from '@/presentation/widgets/LoadingSpinOverlay';
 import { appRouter } from './router';
 import { followAppLifecycle } from './appLifecycle';
 

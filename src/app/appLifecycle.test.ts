@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChatManager } from '@/core/services/chat_manager/ChatManager';
 import { FakeLifecycle, lifecycleSlot } from '@/platform/lifecycle/AppLifecycle';
 import { followAppLifecycle } from './appLifecycle';
-import { captureLog } from '@/test/captureLog';
+import { captureLog } from '@/test/captureLog.testkit';
 
 const lines = captureLog();
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '@/core/services/ApiService';
 import { AppInfoService } from '@/core/services/AppInfoService';
 import { initializeServices } from './startup';
-import { captureLog } from '@/test/captureLog';
+import { captureLog } from '@/test/captureLog.testkit';
 
 const lines = captureLog();
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { boxTesting as B, type BoxLayouts } from '@/core/data/models/boxTesting';
+import { boxTesting as B, type BoxLayouts } from '@/core/data/models/box.testkit';
 import { BoxAdapterRegistry } from '@/core/store/BoxAdapterRegistry';
 import { ChatBoxAdapters } from './ChatBoxAdapters';
-import { chatRecordSamples } from './chatRecordSamples';
+import { chatRecordSamples } from './chatRecordSamples.testkit';
 
 /** Field count and the indices that may not be without value, per record. */
 const layout: BoxLayouts = {

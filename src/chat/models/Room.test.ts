@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boxTesting as B } from '@/core/data/models/boxTesting';
+import { boxTesting as B } from '@/core/data/models/box.testkit';
 import { ChatBoxAdapters } from './ChatBoxAdapters';
 import { DateTime } from '@/core/store/DateTime';
 import { Room } from './Room';

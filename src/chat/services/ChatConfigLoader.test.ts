@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { captureLog } from '@/test/captureLog';
+import { captureLog } from '@/test/captureLog.testkit';
 import { cachedAssetReader, ChatConfigLoader } from './ChatConfigLoader';
 import { chatDefaultConfig } from './chatDefaultConfig';
 

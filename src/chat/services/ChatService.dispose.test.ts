@@ -10,7 +10,7 @@ import { DateTime } from '@/core/store/DateTime';
 import { ChatInfoService } from './ChatInfoService';
 import { ChatService } from './ChatService';
 import { chatServiceStarterSlot } from './ChatServiceLike';
-import { roomJson, setUpChatTestBed, type ChatTestBed } from './chatTestKit';
+import { roomJson, setUpChatTestBed, type ChatTestBed } from './chat.testkit';
 
 let bed: ChatTestBed;
 const rooms = () => BoxStore.instance.box<Room>('chat_rooms');

@@ -5,7 +5,7 @@ import { BoxStore } from '@/core/store/BoxStore';
 import { iso8601 } from '@/core/utils/iso8601';
 import { ChatInfoService } from './ChatInfoService';
 import { ChatService } from './ChatService';
-import { messageJson, roomJson, setUpChatTestBed, type ChatTestBed, type ScriptedReply } from './chatTestKit';
+import { messageJson, roomJson, setUpChatTestBed, type ChatTestBed, type ScriptedReply } from './chat.testkit';
 
 let bed: ChatTestBed;
 let service: ChatService;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpChatTestBed, type ChatTestBed } from './chatTestKit';
+import { setUpChatTestBed, type ChatTestBed } from './chat.testkit';
 import { ChatService } from './ChatService';
 
 const T0 = Date.parse('2026-03-02T09:00:00.000Z');

@@ -3,7 +3,7 @@ import { AmicaleModel } from '@/core/data/models/AmicaleModel';
 import { boxStoreHomeSlot } from '@/core/services/boxStoreHome';
 import { BoxStore } from '@/core/store/BoxStore';
 import { AmicaleRepository, amicaleRepository } from './AmicaleRepository';
-import { countNotifications, failureOf, useRepositoryTestEnv } from './repositoryTestKit';
+import { countNotifications, failureOf, useRepositoryTestEnv } from './repository.testkit';
 
 const env = useRepositoryTestEnv(() => amicaleRepository.resetForTests());
 const repo = (): AmicaleRepository => amicaleRepository.instance;

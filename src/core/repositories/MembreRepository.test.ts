@@ -5,7 +5,7 @@ import { DateTime } from '@/core/store/DateTime';
 import { ApiException } from '@/core/utils/ApiException';
 import { MembreRepository, membreRepository } from './MembreRepository';
 import { membreRequestBody } from './membreRequestBody';
-import { countNotifications, failureOf, jsonBody, sampleMembre, useRepositoryTestEnv } from './repositoryTestKit';
+import { countNotifications, failureOf, jsonBody, sampleMembre, useRepositoryTestEnv } from './repository.testkit';
 
 const env = useRepositoryTestEnv(() => membreRepository.resetForTests());
 const repo = (): MembreRepository => membreRepository.instance;

@@ -8,12 +8,12 @@ import { BoxStore } from '@/core/store/BoxStore';
 import { DateTime } from '@/core/store/DateTime';
 import { ApiException } from '@/core/utils/ApiException';
 import { fileDownloadSlot } from '@/platform/download/FileDownload';
-import { fakeFileDownload } from '@/platform/download/FakeFileDownload';
+import { fakeFileDownload } from '@/platform/download/FakeFileDownload.testkit';
 import { OperationRepository, operationRepository } from './OperationRepository';
 import { operationExportFileName } from './operationExportFileName';
 import {
   countNotifications, failureOf, jsonBody, sampleOperation, samplePassage, useRepositoryTestEnv,
-} from './repositoryTestKit';
+} from './repository.testkit';
 
 const env = useRepositoryTestEnv(() => operationRepository.resetForTests());
 const repo = (): OperationRepository => operationRepository.instance;

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { PassageModel } from '@/core/data/models/PassageModel';
 import { ApiService } from '@/core/services/ApiService';
-import { startTestApiServer } from '@/core/services/testApiServer';
+import { startTestApiServer } from '@/core/services/testApiServer.testkit';
 import { BoxStore } from '@/core/store/BoxStore';
 import { DateTime } from '@/core/store/DateTime';
 import { PassageRepository, passageRepository } from './PassageRepository';
-import { countNotifications, jsonBody, samplePassage, useRepositoryTestEnv } from './repositoryTestKit';
+import { countNotifications, jsonBody, samplePassage, useRepositoryTestEnv } from './repository.testkit';
 
 const env = useRepositoryTestEnv(() => passageRepository.resetForTests());
 const repo = (): PassageRepository => passageRepository.instance;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SectorModel } from '@/core/data/models/SectorModel';
 import { BoxStore } from '@/core/store/BoxStore';
 import { SectorRepository, sectorRepository } from './SectorRepository';
-import { countNotifications, useRepositoryTestEnv } from './repositoryTestKit';
+import { countNotifications, useRepositoryTestEnv } from './repository.testkit';
 
 const env = useRepositoryTestEnv(() => sectorRepository.resetForTests());
 const repo = (): SectorRepository => sectorRepository.instance;

@@ -11,12 +11,12 @@ import { BOX_LIST } from '@/core/services/BoxStoreService';
 import { ChatManager } from '@/core/services/chat_manager/ChatManager';
 import { CurrentAmicaleService } from '@/core/services/CurrentAmicaleService';
 import { CurrentUserService } from '@/core/services/CurrentUserService';
-import { loginFixtures as F } from '@/core/services/data_loading/loginFixtures';
-import { startTestApiServer, type TestApiServer } from '@/core/services/testApiServer';
+import { loginFixtures as F } from '@/core/services/data_loading/loginFixtures.testkit';
+import { startTestApiServer, type TestApiServer } from '@/core/services/testApiServer.testkit';
 import { BoxStore } from '@/core/store/BoxStore';
 import { DateTime } from '@/core/store/DateTime';
 import { ApiException } from '@/core/utils/ApiException';
-import { loginAnswer, setUpLoginTestBed, tearDownLoginTestBed, type LoginTestBed } from './loginTesting';
+import { loginAnswer, setUpLoginTestBed, tearDownLoginTestBed, type LoginTestBed } from './login.testkit';
 import { UserRepository, userRepository } from './UserRepository';
 
 let server: TestApiServer;

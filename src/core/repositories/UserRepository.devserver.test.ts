@@ -8,8 +8,8 @@ import { BOX_LIST } from '@/core/services/BoxStoreService';
 import { ChatManager } from '@/core/services/chat_manager/ChatManager';
 import { CurrentUserService } from '@/core/services/CurrentUserService';
 import { BoxStore } from '@/core/store/BoxStore';
-import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer';
-import { setUpLoginTestBed, tearDownLoginTestBed } from './loginTesting';
+import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer.testkit';
+import { setUpLoginTestBed, tearDownLoginTestBed } from './login.testkit';
 import { userRepository } from './UserRepository';
 
 type Json = Record<string, unknown>;

@@ -4,12 +4,12 @@ import { ApiService } from '@/core/services/ApiService';
 import { ChatManager } from '@/core/services/chat_manager/ChatManager';
 import { CurrentAmicaleService } from '@/core/services/CurrentAmicaleService';
 import { CurrentUserService } from '@/core/services/CurrentUserService';
-import { TEST_HOME } from '@/core/services/boxStoreTesting';
-import { startTestApiServer, type TestApiServer } from '@/core/services/testApiServer';
+import { TEST_HOME } from '@/core/services/boxStore.testkit';
+import { startTestApiServer, type TestApiServer } from '@/core/services/testApiServer.testkit';
 import { BoxStore } from '@/core/store/BoxStore';
 import { iso8601 } from '@/core/utils/iso8601';
-import { LoadingSpinOverlayUtils } from '@/presentation/widgets/LoadingSpinOverlayUtils';
-import { loginAnswer, setUpLoginTestBed, tearDownLoginTestBed, type LoginTestBed } from './loginTesting';
+import { LoadingSpinOverlayUtils } from '@/core/services/LoadingSpinOverlayUtils';
+import { loginAnswer, setUpLoginTestBed, tearDownLoginTestBed, type LoginTestBed } from './login.testkit';
 import { UserRepository, userRepository } from './UserRepository';
 
 let server: TestApiServer;

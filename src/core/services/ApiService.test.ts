@@ -1,15 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService, MAX_LOGO_BYTES } from './ApiService';
-import { startTestApiServer, type TestApiServer } from './testApiServer';
+import { startTestApiServer, type TestApiServer } from './testApiServer.testkit';
 import { ApiException } from '@/core/utils/ApiException';
 import { UserModel } from '@/core/data/models/UserModel';
 import { connectivitySlot } from '@/platform/connectivity/Connectivity';
-import { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity';
+import { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity.testkit';
 import { fileDownloadSlot } from '@/platform/download/FileDownload';
-import { fakeFileDownload } from '@/platform/download/FakeFileDownload';
+import { fakeFileDownload } from '@/platform/download/FakeFileDownload.testkit';
 import { isApiClientCreated, resetApiClientPresenceForTests } from './apiClientPresence';
 import { CurrentUserService } from './CurrentUserService';
-import { setUpTestBoxStore } from './boxStoreTesting';
+import { setUpTestBoxStore } from './boxStore.testkit';
 import { BoxStore } from '@/core/store/BoxStore';
 
 let server: TestApiServer;
@@ -282,6 +282,31 @@ describe('uploadLogo', () => {
   ])('answered %i fails', async (status, body, message, statusCode) => {
     server.handle(() => ({ status, body }));
     expect(await failure(api().uploadLogo(3, file(10)))).toMatchObject({ message, statusCode });
+  });
+});
+
+describe('fetchLogo', () => {
+  it('asks with the bearer alone, also without a session, and gives the image', async () => {
+    server.handle(() => ({ status: 200, body: Buffer.from([1, 2, 3]), contentType: 'image/png' }));
+    const blob = await api().fetchLogo(3);
+    expect([...new Uint8Array(await blob!.arrayBuffer())]).toEqual([1, 2, 3]);
+    api().sessionId = 'session-42';
+    await api().fetchLogo(3);
+    expect(server.requests.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([
+      ['GET', '/api/entites/3/logo', 'Bearer'],
+      ['GET', '/api/entites/3/logo', 'Bearer session-42'],
+    ]);
+    expect(server.requests[1]!.headers['x-client-type']).toBeUndefined();
+  });
+
+  it('gives null on a refusal, which keeps the session, and when the server is out of reach', async () => {
+    api().sessionId = 'session-42';
+    server.handle(() => ({ status: 401, body: { message: 'Non autorisé' } }));
+    expect(await api().fetchLogo(3)).toBeNull();
+    expect(api().sessionId).toBe('session-42');
+    ApiService.resetForTests();
+    await ApiService.initialize({ serverOrigin: 'http://127.0.0.1:9' });
+    expect(await api().fetchLogo(3)).toBeNull();
   });
 });
 

@@ -5,7 +5,7 @@ import { UserModel } from '@/core/data/models/UserModel';
 import { buildSettings, resolveOrigin } from '@/platform/buildSettings';
 import { connectivitySlot } from '@/platform/connectivity/Connectivity';
 import { downloadFile } from '@/platform/download/FileDownload';
-import { createApiHttpClient } from './apiHttpClient';
+import { bearerHeader, createApiHttpClient } from './apiHttpClient';
 import { isMap, optionalText, toApiException } from './apiAnswers';
 import { markApiClientCreated } from './apiClientPresence';
 import { debugPrint } from '@/platform/log/debugPrint';
@@ -159,6 +159,20 @@ export class ApiService {
       return body;
     } catch (err) {
       throw toApiException(err, "Erreur inattendue lors de l'upload du logo");
+    }
+  }
+
+  /**
+   * An association's logo as the server sends it; null when it has none or cannot be reached.
+   * Its own request beside the client, as an image needs: only the bearer (even without a
+   * session), none of the JSON headers, and a refusal here does not end the session.
+   */
+  async fetchLogo(entiteId: number): Promise<Blob | null> {
+    try {
+      const res = await fetch(`${this._baseUrl}/entites/${entiteId}/logo`, { headers: { Authorization: bearerHeader(this.sessionId) } });
+      return res.ok ? await res.blob() : null;
+    } catch {
+      return null;
     }
   }
 

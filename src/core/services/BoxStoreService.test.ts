@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer';
+import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer.testkit';
 import { BoxStore } from '@/core/store/BoxStore';
 import { BoxAdapterRegistry } from '@/core/store/BoxAdapterRegistry';
 import { BOX_LIST, BoxStoreService } from './BoxStoreService';
-import { TEST_HOME, setUpTestBoxStore } from './boxStoreTesting';
-import { recordSamples } from '@/core/data/models/recordSamples';
-import { captureLog } from '@/test/captureLog';
+import { TEST_HOME, setUpTestBoxStore } from './boxStore.testkit';
+import { recordSamples } from '@/core/data/models/recordSamples.testkit';
+import { captureLog } from '@/test/captureLog.testkit';
 
 const lines = captureLog();
 

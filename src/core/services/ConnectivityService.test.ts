@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConnectivityService } from './ConnectivityService';
-import { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity';
+import { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity.testkit';
 import type { ConnectionKind } from '@/platform/connectivity/Connectivity';
-import { captureLog } from '@/test/captureLog';
+import { captureLog } from '@/test/captureLog.testkit';
 
 const logs = captureLog();
 afterEach(() => vi.restoreAllMocks());

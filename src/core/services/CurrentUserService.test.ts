@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer';
+import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer.testkit';
 import { BoxStore } from '@/core/store/BoxStore';
 import { DateTime } from '@/core/store/DateTime';
 import { UserModel } from '@/core/data/models/UserModel';
 import { AmicaleModel } from '@/core/data/models/AmicaleModel';
 import { CurrentUserService } from './CurrentUserService';
 import { CurrentAmicaleService } from './CurrentAmicaleService';
-import { TEST_HOME, setUpTestBoxStore } from './boxStoreTesting';
-import { captureLog } from '@/test/captureLog';
+import { TEST_HOME, setUpTestBoxStore } from './boxStore.testkit';
+import { captureLog } from '@/test/captureLog.testkit';
 
 const SESSION = 'sess-6f1c2a9b7e';
 const lines = captureLog();

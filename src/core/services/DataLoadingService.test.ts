@@ -4,13 +4,13 @@ import { PassageModel } from '@/core/data/models/PassageModel';
 import { UserSectorModel } from '@/core/data/models/UserSectorModel';
 import { ClientModel } from '@/core/data/models/ClientModel';
 import { OperationModel } from '@/core/data/models/OperationModel';
-import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer';
+import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer.testkit';
 import type { Box } from '@/core/store/Box';
 import { BoxStore } from '@/core/store/BoxStore';
 import { DataLoadingService } from './DataLoadingService';
-import { setUpTestBoxStore } from './boxStoreTesting';
+import { setUpTestBoxStore } from './boxStore.testkit';
 import { CurrentAmicaleService } from './CurrentAmicaleService';
-import { loginFixtures as F } from './data_loading/loginFixtures';
+import { loginFixtures as F } from './data_loading/loginFixtures.testkit';
 
 const logs = vi.hoisted(() => ({ lines: [] as string[], verbose: [] as string[], debug: false }));
 vi.mock('@/platform/log/debugPrint', () => ({

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationService } from './LocationService';
-import { FakeLocation } from '@/platform/location/FakeLocation';
+import { FakeLocation } from '@/platform/location/FakeLocation.testkit';
 import { locationSlot, type LocationPermission } from '@/platform/location/LocationPlatform';
 
 let fake: FakeLocation;

@@ -11,6 +11,11 @@ export interface ApiHttpClientOptions {
   onUnauthorized(): void;
 }
 
+/** The "Authorization" value of the session; "Bearer " alone without one. */
+export function bearerHeader(sessionId: string | null): string {
+  return `Bearer ${sessionId ?? ''}`;
+}
+
 /**
  * The one HTTP client of the API: fetch-based everywhere (the browser and the Node tests
  * then fail the same ways: ERR_NETWORK, ETIMEDOUT, ERR_CANCELED), with the default
@@ -30,7 +35,7 @@ export function createApiHttpClient(options: ApiHttpClientOptions): AxiosInstanc
   });
   client.interceptors.request.use((config) => {
     const sessionId = options.getSessionId();
-    if (sessionId !== null) config.headers.set('Authorization', `Bearer ${sessionId}`);
+    if (sessionId !== null) config.headers.set('Authorization', bearerHeader(sessionId));
     return config;
   });
   client.interceptors.response.use(undefined, (error: unknown) => {

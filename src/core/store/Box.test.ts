@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer';
+import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer.testkit';
 import type { BoxChange } from './BoxListeners';
-import { boxPath, HOME, newStore, Point, POINT_TYPE_ID } from './boxTestKit';
+import { boxPath, HOME, newStore, Point, POINT_TYPE_ID } from './store.testkit';
 
 describe('Box', () => {
   it('orders integer keys first, then texts by UTF-16 code units; 12 and "12" are different keys', async () => {

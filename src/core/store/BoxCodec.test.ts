@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { BoxFormatError, BoxReader, BoxWriter } from './BoxCodec';
 import { BoxAdapterRegistry } from './BoxAdapterRegistry';
 import { DateTime } from './DateTime';
-import { fromHex, hex, Point, PointAdapter } from './boxTestKit';
+import { fromHex, hex, Point, PointAdapter } from './store.testkit';
 
 function encode(v: unknown): Uint8Array {
   const w = new BoxWriter(8);

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer';
-import { FaultyFileLayer } from '@/platform/files/FaultyFileLayer';
+import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer.testkit';
+import { FaultyFileLayer } from '@/platform/files/FaultyFileLayer.testkit';
 import { BoxWriter } from './BoxWriter';
 import { writeFrame } from './BoxFrame';
 import type { BoxKey } from './BoxKey';
-import { boxPath, HOME, newStore } from './boxTestKit';
+import { boxPath, HOME, newStore } from './store.testkit';
 
 const range = (n: number, from = 0): number[] => Array.from({ length: n }, (_, i) => from + i);
 

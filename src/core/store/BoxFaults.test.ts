@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer';
-import { FaultyFileLayer } from '@/platform/files/FaultyFileLayer';
+import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer.testkit';
+import { FaultyFileLayer } from '@/platform/files/FaultyFileLayer.testkit';
 import type { BoxChange } from './BoxListeners';
-import { boxPath, newStore } from './boxTestKit';
+import { boxPath, newStore } from './store.testkit';
 
 async function until(test: () => boolean): Promise<void> {
   for (let i = 0; i < 100 && !test(); i++) await new Promise((r) => setTimeout(r, 0));

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer';
-import { FaultyFileLayer } from '@/platform/files/FaultyFileLayer';
-import { boxPath, newStore } from './boxTestKit';
+import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer.testkit';
+import { FaultyFileLayer } from '@/platform/files/FaultyFileLayer.testkit';
+import { boxPath, newStore } from './store.testkit';
 import { FLUSH_DELAY_MS } from './BoxFileQueue';
 
 function setUp() {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer';
-import { asciiHex, boxPath, hex, newStore } from './boxTestKit';
+import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer.testkit';
+import { asciiHex, boxPath, hex, newStore } from './store.testkit';
 
 describe('box frames, byte for byte', () => {
   it('writes and deletes an integer under a text key', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer';
+import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer.testkit';
 import { BoxReal } from './BoxReal';
-import { asciiHex, boxPath, hex, newStore, POINT_TYPE_ID } from './boxTestKit';
+import { asciiHex, boxPath, hex, newStore, POINT_TYPE_ID } from './store.testkit';
 
 /** The bytes that follow a text key in its frame: the value's type byte and payload. */
 function valueAfterKey(file: Uint8Array, key: string): string {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer';
+import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer.testkit';
 import { BoxWriter } from './BoxWriter';
 import { writeFrame } from './BoxFrame';
-import { boxPath, HOME, newStore, Point } from './boxTestKit';
+import { boxPath, HOME, newStore, Point } from './store.testkit';
 import type { BoxKey } from './BoxKey';
 
 /** A box file built frame by frame, with each frame's end. */

@@ -2,10 +2,10 @@ import { afterAll, describe, expect, it, vi } from 'vitest';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { NodeFileLayer } from '@/platform/files/NodeFileLayer';
+import { NodeFileLayer } from '@/platform/files/NodeFileLayer.testkit';
 import { BoxAdapterRegistry } from './BoxAdapterRegistry';
 import { BoxStore } from './BoxStore';
-import { asciiHex, hex, Point, PointAdapter, POINT_TYPE_ID } from './boxTestKit';
+import { asciiHex, hex, Point, PointAdapter, POINT_TYPE_ID } from './store.testkit';
 
 const tmp = mkdtempSync(join(tmpdir(), 'quorvenal-store-'));
 afterAll(() => rmSync(tmp, { recursive: true, force: true }));

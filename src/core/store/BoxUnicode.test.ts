@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer';
-import { captureLog } from '@/test/captureLog';
-import { boxPath, newStore, Point } from './boxTestKit';
+import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer.testkit';
+import { captureLog } from '@/test/captureLog.testkit';
+import { boxPath, newStore, Point } from './store.testkit';
 
 // UTF-8 cannot hold a lone surrogate: as a key it would merge with another key once the
 // file is read back ("\uD800" and "\uDBFF" both become U+FFFD), so it is refused; in a

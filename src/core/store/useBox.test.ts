@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { Box } from './Box';
 import type { BoxKey } from './BoxKey';
-import { newStore } from './boxTestKit';
+import { newStore } from './store.testkit';
 import { useBox } from './useBox';
 
 async function openTestBox(): Promise<Box<unknown>> {

@@ -3,9 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FileLayer } from './FileLayer';
-import { InProcessBoxLocks } from './InProcessBoxLocks';
-import { MemoryFileLayer } from './MemoryFileLayer';
-import { NodeFileLayer } from './NodeFileLayer';
+import { InProcessBoxLocks } from './InProcessBoxLocks.testkit';
+import { MemoryFileLayer } from './MemoryFileLayer.testkit';
+import { NodeFileLayer } from './NodeFileLayer.testkit';
 
 const tmp = mkdtempSync(join(tmpdir(), 'quorvenal-files-'));
 afterAll(() => rmSync(tmp, { recursive: true, force: true }));

@@ -12,10 +12,10 @@ import { FeedbackHost } from '@/presentation/widgets/feedback/FeedbackHost';
 import { feedbackStore } from '@/presentation/widgets/feedback/FeedbackStore';
 import { BoxStore } from '@/core/store/BoxStore';
 import { AppTheme } from '@/core/theme/AppTheme';
-import { sampleAmicale } from '@/presentation/widgets/amicale/amicaleTesting';
+import { sampleAmicale } from '@/presentation/widgets/amicale/amicale.testkit';
 import { adminPage } from '@/presentation/widgets/dashboard/adminNavigationItems';
-import { operation, setUpFrameTest, settle, testUser } from '@/presentation/widgets/dashboard/dashboardTesting';
-import { captureLog } from '@/test/captureLog';
+import { operation, setUpFrameTest, settle, testUser } from '@/presentation/widgets/dashboard/dashboard.testkit';
+import { captureLog } from '@/test/captureLog.testkit';
 
 captureLog();
 

@@ -2,13 +2,13 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PassageModel, PassageModelInit } from '@/core/data/models/PassageModel';
-import { samplePassage } from '@/core/repositories/repositoryTestKit';
+import { samplePassage } from '@/core/repositories/repository.testkit';
 import { BoxStore } from '@/core/store/BoxStore';
 import { DateTime } from '@/core/store/DateTime';
 import type { AnimatedPieProps } from '@/presentation/widgets/charts/AnimatedPie';
 import type { EChartProps } from '@/presentation/widgets/charts/EChart';
-import { operation, renderFrame, sector, settle, setUpFrameTest, testUser } from '@/presentation/widgets/dashboard/dashboardTesting';
-import { captureLog } from '@/test/captureLog';
+import { operation, renderFrame, sector, settle, setUpFrameTest, testUser } from '@/presentation/widgets/dashboard/dashboard.testkit';
+import { captureLog } from '@/test/captureLog.testkit';
 import { AdminDashboardHomePage } from './AdminDashboardHomePage';
 
 const pies = new Map<string, AnimatedPieProps>();

@@ -2,9 +2,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { BoxStore } from '@/core/store/BoxStore';
-import { renderFrame, setScreenWidth, settle, setUpFrameTest, testUser } from '@/presentation/widgets/dashboard/dashboardTesting';
+import { renderFrame, setScreenWidth, settle, setUpFrameTest, testUser } from '@/presentation/widgets/dashboard/dashboard.testkit';
 import { AdminDashboardPage } from './AdminDashboardPage';
-import { captureLog } from '@/test/captureLog';
+import { captureLog } from '@/test/captureLog.testkit';
 
 // The home pages' charts draw through the chart library, which jsdom cannot host.
 vi.mock('@/presentation/widgets/charts/EChart', () => ({ EChart: () => null }));

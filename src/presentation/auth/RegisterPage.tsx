@@ -17,7 +17,7 @@ import { useTextController } from '@/presentation/widgets/TextController';
 import { useFormController } from '@/presentation/widgets/ValidatedForm';
 import { VersionBadge } from '@/presentation/widgets/VersionBadge';
 import { OfflinePanel } from './login/OfflinePanel';
-import { fetchSignInHttp } from './login/signInHttp';
+import { fetchSignInHttp } from '@/core/services/signInHttp';
 import { useVersionText } from './login/useVersionText';
 import { CommuneLookup, type City } from './register/CommuneLookup';
 import { RegisterForm, type RegisterFields } from './register/RegisterForm';

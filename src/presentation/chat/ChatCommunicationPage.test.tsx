@@ -4,10 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { ChatManager } from '@/core/services/chat_manager/ChatManager';
 import { CurrentUserService } from '@/core/services/CurrentUserService';
-import { captureLog } from '@/test/captureLog';
-import { roomJson } from '@/chat/services/chatTestKit';
+import { captureLog } from '@/test/captureLog.testkit';
+import { roomJson } from '@/chat/services/chat.testkit';
 import { ChatCommunicationPage } from './ChatCommunicationPage';
-import { renderChat, settleChat, setUpChatScreens, tearDownChatScreens } from './chatScreenTesting';
+import { renderChat, settleChat, setUpChatScreens, tearDownChatScreens } from './chatScreen.testkit';
 
 const lines = captureLog();
 

@@ -2,11 +2,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { PassageModel } from '@/core/data/models/PassageModel';
-import { sampleMembre, samplePassage } from '@/core/repositories/repositoryTestKit';
+import { sampleMembre, samplePassage } from '@/core/repositories/repository.testkit';
 import { BoxStore } from '@/core/store/BoxStore';
 import { DateTime } from '@/core/store/DateTime';
-import { captureLog } from '@/test/captureLog';
-import { renderFrame, settle, setUpFrameTest, testUser } from '@/presentation/widgets/dashboard/dashboardTesting';
+import { captureLog } from '@/test/captureLog.testkit';
+import { renderFrame, settle, setUpFrameTest, testUser } from '@/presentation/widgets/dashboard/dashboard.testkit';
 import { feedbackStore } from '@/presentation/widgets/feedback/FeedbackStore';
 import { UserHistoryPage } from './UserHistoryPage';
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BoxStore } from '@/core/store/BoxStore';
-import { renderFrame, sector, settle, setUpFrameTest } from '@/presentation/widgets/dashboard/dashboardTesting';
+import { renderFrame, sector, settle, setUpFrameTest } from '@/presentation/widgets/dashboard/dashboard.testkit';
 import { UserStatisticsPage } from './UserStatisticsPage';
 
 // The chart draws through the chart library, which jsdom cannot host.

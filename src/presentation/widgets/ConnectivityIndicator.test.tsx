@@ -5,7 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { ConnectivityService } from '@/core/services/ConnectivityService';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { connectivitySlot, type ConnectionKind } from '@/platform/connectivity/Connectivity';
-import { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity';
+import { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity.testkit';
 import { ConnectivityIndicator, OFFLINE_BANNER_TEXT } from './ConnectivityIndicator';
 
 async function withKinds(kinds: ConnectionKind[]): Promise<void> {

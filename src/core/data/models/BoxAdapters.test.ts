@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BoxAdapterRegistry } from '@/core/store/BoxAdapterRegistry';
 import { BoxAdapters } from './BoxAdapters';
-import { boxTesting as B, type BoxLayouts } from './boxTesting';
+import { boxTesting as B, type BoxLayouts } from './box.testkit';
 import { OperationModelAdapter } from './OperationModelAdapter';
-import { recordSamples } from './recordSamples';
+import { recordSamples } from './recordSamples.testkit';
 import { UserModelAdapter } from './UserModelAdapter';
 
 /** Field count and the indices that may not be without value, per record. */

@@ -6,7 +6,7 @@ import { UserModel } from '@/core/data/models/UserModel';
 import { ApiService } from '@/core/services/ApiService';
 import { CurrentAmicaleService } from '@/core/services/CurrentAmicaleService';
 import { CurrentUserService } from '@/core/services/CurrentUserService';
-import { setUpTestBoxStore } from '@/core/services/boxStoreTesting';
+import { setUpTestBoxStore } from '@/core/services/boxStore.testkit';
 import { DateTime } from '@/core/store/DateTime';
 import { ChatManager } from './ChatManager';
 

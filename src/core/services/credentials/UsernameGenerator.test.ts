@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jsonBody, useRepositoryTestEnv } from '@/core/repositories/repositoryTestKit';
+import { jsonBody, useRepositoryTestEnv } from '@/core/repositories/repository.testkit';
 import { cryptoRandom } from './RandomSource';
 import { UsernameGenerator } from './UsernameGenerator';
 

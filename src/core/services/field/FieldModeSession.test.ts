@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeCompass } from '@/platform/compass/FakeCompass';
-import { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity';
+import { FakeCompass } from '@/platform/compass/FakeCompass.testkit';
+import { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity.testkit';
 import { FakeHaptics } from '@/platform/haptics/Haptics';
-import { FakeLocation } from '@/platform/location/FakeLocation';
+import { FakeLocation } from '@/platform/location/FakeLocation.testkit';
 import { FieldModeSession } from './FieldModeSession';
 
 const FIX = { latitude: 48.117266, longitude: -1.6777926, accuracy: 12 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeLocation } from '@/platform/location/FakeLocation';
+import { FakeLocation } from '@/platform/location/FakeLocation.testkit';
 import { PositionStream } from './PositionStream';
 
 const START = { latitude: 48.117266, longitude: -1.6777926, accuracy: 8 };

@@ -10,14 +10,14 @@ import { OperationModel } from '@/core/data/models/OperationModel';
 import { OperationRepository } from '@/core/repositories/OperationRepository';
 import { userRepository } from '@/core/repositories/UserRepository';
 import { CurrentUserService } from '@/core/services/CurrentUserService';
-import { setUpTestBoxStore } from '@/core/services/boxStoreTesting';
+import { setUpTestBoxStore } from '@/core/services/boxStore.testkit';
 import { DateTime } from '@/core/store/DateTime';
 import { AppTheme } from '@/core/theme/AppTheme';
-import { testUser } from '@/presentation/widgets/dashboard/dashboardTesting';
+import { testUser } from '@/presentation/widgets/dashboard/dashboard.testkit';
 import { FeedbackHost } from '@/presentation/widgets/feedback/FeedbackHost';
 import { feedbackStore } from '@/presentation/widgets/feedback/FeedbackStore';
 import { useFeedback } from '@/presentation/widgets/feedback/useFeedback';
-import { captureLog } from '@/test/captureLog';
+import { captureLog } from '@/test/captureLog.testkit';
 import { OperationFormDialog } from './OperationFormDialog';
 
 captureLog();

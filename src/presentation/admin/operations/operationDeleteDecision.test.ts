@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PassageModel } from '@/core/data/models/PassageModel';
 import { completedPassagesCount, decideOperationDelete, retypedNameMatches } from './operationDeleteDecision';
-import { captureLog } from '@/test/captureLog';
+import { captureLog } from '@/test/captureLog.testkit';
 
 const lines = captureLog();
 

@@ -16,7 +16,7 @@ import { useTextController } from '@/presentation/widgets/TextController';
 import { useFormController, ValidatedForm } from '@/presentation/widgets/ValidatedForm';
 import { validateEmail } from './loginValidators';
 import { recoveryFailureText, requestNewPassword } from './passwordRecovery';
-import { fetchSignInHttp, type SignInHttp } from './signInHttp';
+import { fetchSignInHttp, type SignInHttp } from '@/core/services/signInHttp';
 
 const BLUE = '#2196F3';
 

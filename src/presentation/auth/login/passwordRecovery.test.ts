@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { withDebugSwitch } from '@/test/withDebugSwitch';
+import { withDebugSwitch } from '@/test/withDebugSwitch.testkit';
 import { recoveryFailureText, requestNewPassword, RECOVERY_FALLBACK_TEXT } from './passwordRecovery';
-import { signInUrl, type PlainAnswer, type SignInHttp } from './signInHttp';
+import { signInUrl, type PlainAnswer, type SignInHttp } from '@/core/services/signInHttp';
 
 const answer = (status: number, body: unknown): PlainAnswer => ({
   status,

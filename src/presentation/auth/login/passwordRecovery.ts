@@ -1,6 +1,6 @@
 import { MASKED, personalData } from '@/platform/log/personalData';
 import { errorText } from '@/platform/log/errorText';
-import { signInUrl, type PlainAnswer, type SignInHttp } from './signInHttp';
+import { signInUrl, type PlainAnswer, type SignInHttp } from '@/core/services/signInHttp';
 
 export const RECOVERY_FALLBACK_TEXT = 'Erreur lors de la récupération du mot de passe';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { UserModel } from '@/core/data/models/UserModel';
 import { DateTime } from '@/core/store/DateTime';
 import { TextController } from '@/presentation/widgets/TextController';
-import { withDebugSwitch } from '@/test/withDebugSwitch';
+import { withDebugSwitch } from '@/test/withDebugSwitch.testkit';
 import { prefillUsername } from './prefillUsername';
 
 const storedUser = (username: string | null) =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PlainAnswer, SignInHttp } from '../login/signInHttp';
+import type { PlainAnswer, SignInHttp } from '@/core/services/signInHttp';
 import { citiesOfAnswer, CommuneLookup } from './CommuneLookup';
 
 interface Pending {

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { errorText } from '@/platform/log/errorText';
-import type { PlainAnswer, SignInHttp } from '../login/signInHttp';
+import type { PlainAnswer, SignInHttp } from '@/core/services/signInHttp';
 
 /** A commune offered for a postal code. */
 export interface City {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PlainAnswer, SignInHttp } from '../login/signInHttp';
+import type { PlainAnswer, SignInHttp } from '@/core/services/signInHttp';
 import { reasonPhrase } from './reasonPhrase';
 import { buildApplication, REFUSAL_FALLBACK_TEXT, sendRegistration } from './registration';
 import { drawSumQuestion } from './sumQuestion';

@@ -1,5 +1,5 @@
 import { errorText } from '@/platform/log/errorText';
-import type { SignInHttp } from '../login/signInHttp';
+import type { SignInHttp } from '@/core/services/signInHttp';
 import type { City } from './CommuneLookup';
 import { reasonPhrase } from './reasonPhrase';
 import type { SumQuestion } from './sumQuestion';

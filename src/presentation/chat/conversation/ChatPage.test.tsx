@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { messageJson, type SentRequest } from '@/chat/services/chatTestKit';
-import { captureLog } from '@/test/captureLog';
-import { renderChat, settleChat, setUpChatScreens, tearDownChatScreens, type ChatScreenBed } from '@/presentation/chat/chatScreenTesting';
+import { messageJson, type SentRequest } from '@/chat/services/chat.testkit';
+import { captureLog } from '@/test/captureLog.testkit';
+import { renderChat, settleChat, setUpChatScreens, tearDownChatScreens, type ChatScreenBed } from '@/presentation/chat/chatScreen.testkit';
 import { ChatPage } from './ChatPage';
 
 captureLog();

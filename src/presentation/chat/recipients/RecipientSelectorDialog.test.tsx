@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { captureLog } from '@/test/captureLog';
-import { renderChat, settleChat, setUpChatScreens, tearDownChatScreens } from '@/presentation/chat/chatScreenTesting';
+import { captureLog } from '@/test/captureLog.testkit';
+import { renderChat, settleChat, setUpChatScreens, tearDownChatScreens } from '@/presentation/chat/chatScreen.testkit';
 import { RecipientSelectorDialog } from './RecipientSelectorDialog';
 import type { RecipientDialogResult } from './recipientRules';
 

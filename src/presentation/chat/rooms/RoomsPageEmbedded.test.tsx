@@ -2,9 +2,9 @@
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { roomJson } from '@/chat/services/chatTestKit';
-import { captureLog } from '@/test/captureLog';
-import { renderChat, settleChat, setUpChatScreens, tearDownChatScreens, type ChatScreenBed } from '@/presentation/chat/chatScreenTesting';
+import { roomJson } from '@/chat/services/chat.testkit';
+import { captureLog } from '@/test/captureLog.testkit';
+import { renderChat, settleChat, setUpChatScreens, tearDownChatScreens, type ChatScreenBed } from '@/presentation/chat/chatScreen.testkit';
 import { RecipientSelectorDialog } from '@/presentation/chat/recipients/RecipientSelectorDialog';
 import type { RecipientDialogResult } from '@/presentation/chat/recipients/recipientRules';
 import { RoomsPageEmbedded, type RoomsPageHandle } from './RoomsPageEmbedded';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { samplePassage } from '@/core/repositories/repositoryTestKit';
+import { samplePassage } from '@/core/repositories/repository.testkit';
 import { fieldPassageMap, markerFill, markerLabel, nearbyCountText } from './fieldPassageMap';
 import { screenDragToMap } from './screenDragToMap';
 

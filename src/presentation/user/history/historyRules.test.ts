@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { samplePassage } from '@/core/repositories/repositoryTestKit';
+import { samplePassage } from '@/core/repositories/repository.testkit';
 import { DateTime } from '@/core/store/DateTime';
-import { captureLog } from '@/test/captureLog';
+import { captureLog } from '@/test/captureLog.testkit';
 import { buildFullAddress } from './buildFullAddress';
 import { convertPassage } from './convertPassage';
 import { nextSort, sortTooltip } from './HistorySortButtons';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { samplePassage, sampleOperation } from '@/core/repositories/repositoryTestKit';
+import { samplePassage, sampleOperation } from '@/core/repositories/repository.testkit';
 import { DateTime } from '@/core/store/DateTime';
 import { homeTexts } from './homeTexts';
 import { homeAddress, homeDisplayMap, recentPassages } from './recentPassages';

@@ -7,7 +7,7 @@ import { passageRepository } from '@/core/repositories/PassageRepository';
 import { CurrentAmicaleService } from '@/core/services/CurrentAmicaleService';
 import { DateTime } from '@/core/store/DateTime';
 import type { FeedbackContext, SnackBarRequest } from '@/core/utils/FeedbackContext';
-import { captureLog } from '@/test/captureLog';
+import { captureLog } from '@/test/captureLog.testkit';
 import { passageDetails } from './passageDetails';
 import { PassageMapDialog } from './PassageMapDialog';
 

@@ -6,16 +6,16 @@ import type { AmicaleModel } from '@/core/data/models/AmicaleModel';
 import { userRepository } from '@/core/repositories/UserRepository';
 import { ApiService } from '@/core/services/ApiService';
 import { CurrentUserService } from '@/core/services/CurrentUserService';
-import { setUpTestBoxStore } from '@/core/services/boxStoreTesting';
-import { startTestApiServer, type TestApiServer } from '@/core/services/testApiServer';
+import { setUpTestBoxStore } from '@/core/services/boxStore.testkit';
+import { startTestApiServer, type TestApiServer } from '@/core/services/testApiServer.testkit';
 import { AppTheme } from '@/core/theme/AppTheme';
-import { testUser } from '@/presentation/widgets/dashboard/dashboardTesting';
+import { testUser } from '@/presentation/widgets/dashboard/dashboard.testkit';
 import { FeedbackHost } from '@/presentation/widgets/feedback/FeedbackHost';
 import { feedbackStore } from '@/presentation/widgets/feedback/FeedbackStore';
 import { useFeedback } from '@/presentation/widgets/feedback/useFeedback';
-import { captureLog } from '@/test/captureLog';
+import { captureLog } from '@/test/captureLog.testkit';
 import { AmicaleForm } from './AmicaleForm';
-import { sampleAmicale } from './amicaleTesting';
+import { sampleAmicale } from './amicale.testkit';
 
 captureLog();
 // Whole forms render slowly in jsdom on a machine that other test runs share.

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import type { ApiService } from '@/core/services/ApiService';
 import { debugPrint } from '@/platform/log/debugPrint';
 import { errorText } from '@/platform/log/errorText';
 import { blobDataUrl, FALLBACK_LOGO, fetchNetworkLogo, logoDataUrl } from './logoSources';
@@ -6,9 +7,10 @@ import { blobDataUrl, FALLBACK_LOGO, fetchNetworkLogo, logoDataUrl } from './log
 export interface AmicaleLogoImageProps {
   readonly picked: File | null;
   readonly logoBase64: string;
-  /** The server's logo address. */
-  readonly networkUrl: string;
-  readonly sessionId: string | null;
+  /** The association whose logo the server holds. */
+  readonly entiteId: number;
+  /** Asks the server for the logo, with the session's bearer. */
+  readonly apiService: ApiService;
 }
 
 
@@ -16,7 +18,7 @@ export interface AmicaleLogoImageProps {
  * The logo by the first source that shows: the picked file, the stored logo data, the
  * server's logo, then the receipt logo of the application.
  */
-export function AmicaleLogoImage({ picked, logoBase64, networkUrl, sessionId }: AmicaleLogoImageProps) {
+export function AmicaleLogoImage({ picked, logoBase64, entiteId, apiService }: AmicaleLogoImageProps) {
   const [pickedUrl, setPickedUrl] = useState<string | null>(null);
   useEffect(() => {
     let gone = false;
@@ -41,14 +43,16 @@ export function AmicaleLogoImage({ picked, logoBase64, networkUrl, sessionId }: 
 
   const needsNetwork = !picked && (stored === null || storedFailed);
   const [network, setNetwork] = useState<string | null | undefined>(undefined);
+  // Another session asks again: the logo may be refused to one and given to the next.
+  const sessionId = apiService.sessionId;
   useEffect(() => {
     if (!needsNetwork) return undefined;
     let gone = false;
-    void fetchNetworkLogo(networkUrl, sessionId).then((url) => !gone && setNetwork(url));
+    void fetchNetworkLogo(apiService, entiteId).then((url) => !gone && setNetwork(url));
     return () => {
       gone = true;
     };
-  }, [needsNetwork, networkUrl, sessionId]);
+  }, [needsNetwork, apiService, entiteId, sessionId]);
 
   let src: string | null;
   if (picked) src = pickedUrl;

@@ -4,18 +4,18 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { ThemeProvider } from '@mui/material/styles';
 import { ApiService, MAX_LOGO_BYTES } from '@/core/services/ApiService';
 import { LOGO_PICK_OPTIONS } from '@/core/services/LogoImageService';
-import { startTestApiServer, type TestApiServer } from '@/core/services/testApiServer';
+import { startTestApiServer, type TestApiServer } from '@/core/services/testApiServer.testkit';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { imagePickerSlot } from '@/platform/imagePick/ImagePicker';
-import { fakeImagePicker } from '@/platform/imagePick/FakeImagePicker';
+import { fakeImagePicker } from '@/platform/imagePick/FakeImagePicker.testkit';
 import { FeedbackHost } from '@/presentation/widgets/feedback/FeedbackHost';
 import { feedbackStore } from '@/presentation/widgets/feedback/FeedbackStore';
 import { useFeedback } from '@/presentation/widgets/feedback/useFeedback';
-import { LoadingSpinOverlayUtils } from '@/presentation/widgets/LoadingSpinOverlayUtils';
-import { captureLog } from '@/test/captureLog';
+import { LoadingSpinOverlayUtils } from '@/core/services/LoadingSpinOverlayUtils';
+import { captureLog } from '@/test/captureLog.testkit';
 import { AmicaleLogoSection } from './AmicaleLogoSection';
 import { AmicaleMiniMap } from './AmicaleMiniMap';
-import { sampleAmicale } from './amicaleTesting';
+import { sampleAmicale } from './amicale.testkit';
 import { FALLBACK_LOGO } from './logoSources';
 
 captureLog();

@@ -10,7 +10,7 @@ import { LogoImageService } from '@/core/services/LogoImageService';
 import { FEEDBACK_GREEN, FEEDBACK_ORANGE, FEEDBACK_RED, type FeedbackContext } from '@/core/utils/FeedbackContext';
 import { debugPrint } from '@/platform/log/debugPrint';
 import { errorText } from '@/platform/log/errorText';
-import { LoadingSpinOverlayUtils } from '@/presentation/widgets/LoadingSpinOverlayUtils';
+import { LoadingSpinOverlayUtils } from '@/core/services/LoadingSpinOverlayUtils';
 import { AmicaleLogoImage } from './AmicaleLogoImage';
 import { logoTooLargeText } from './amicaleFormRules';
 
@@ -87,8 +87,8 @@ export function AmicaleLogoSection({ amicale, role, apiService, feedback }: Amic
         <AmicaleLogoImage
           picked={picked}
           logoBase64={amicale.logoBase64 ?? ''}
-          networkUrl={`${apiService.baseUrl}/entites/${amicale.id}/logo`}
-          sessionId={apiService.sessionId}
+          entiteId={amicale.id}
+          apiService={apiService}
         />
       </Box>
       {role === 2 && (

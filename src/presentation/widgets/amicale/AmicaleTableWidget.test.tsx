@@ -7,15 +7,15 @@ import { userRepository } from '@/core/repositories/UserRepository';
 import { ApiService } from '@/core/services/ApiService';
 import { CurrentAmicaleService } from '@/core/services/CurrentAmicaleService';
 import { CurrentUserService } from '@/core/services/CurrentUserService';
-import { setUpTestBoxStore } from '@/core/services/boxStoreTesting';
+import { setUpTestBoxStore } from '@/core/services/boxStore.testkit';
 import { BoxStore } from '@/core/store/BoxStore';
 import { AppTheme } from '@/core/theme/AppTheme';
-import { testUser } from '@/presentation/widgets/dashboard/dashboardTesting';
+import { testUser } from '@/presentation/widgets/dashboard/dashboard.testkit';
 import { FeedbackHost } from '@/presentation/widgets/feedback/FeedbackHost';
 import { feedbackStore } from '@/presentation/widgets/feedback/FeedbackStore';
-import { captureLog } from '@/test/captureLog';
+import { captureLog } from '@/test/captureLog.testkit';
 import { AmicaleTableWidget } from './AmicaleTableWidget';
-import { sampleAmicale } from './amicaleTesting';
+import { sampleAmicale } from './amicale.testkit';
 
 captureLog();
 // Whole forms render slowly in jsdom on a machine that other test runs share.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sampleAmicale } from './amicaleTesting';
+import { sampleAmicale } from './amicale.testkit';
 import { emailFieldValidator } from '@/presentation/widgets/emailFieldValidator';
 import { amicaleUpdateBody, amicaleValidators as V, isRestricted, logoTooLargeText, showsAdvancedBlock } from './amicaleFormRules';
 

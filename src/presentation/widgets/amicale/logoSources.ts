@@ -1,3 +1,4 @@
+import type { ApiService } from '@/core/services/ApiService';
 import { imageDataUrl } from '@/presentation/widgets/dashboard/associationLogoSource';
 
 export const FALLBACK_LOGO = '/assets/images/logo_recu.png';
@@ -21,11 +22,10 @@ export async function blobDataUrl(blob: Blob): Promise<string> {
  * The association's logo from the server. An `<img>` cannot send the bearer, so it is
  * fetched and shown from memory; null when the server has none or cannot be reached.
  */
-export async function fetchNetworkLogo(url: string, sessionId: string | null): Promise<string | null> {
+export async function fetchNetworkLogo(apiService: ApiService, entiteId: number): Promise<string | null> {
   try {
-    const res = await fetch(url, { headers: { Authorization: `Bearer ${sessionId ?? ''}` } });
-    if (!res.ok) return null;
-    return await blobDataUrl(await res.blob());
+    const blob = await apiService.fetchLogo(entiteId);
+    return blob ? await blobDataUrl(blob) : null;
   } catch {
     return null;
   }

@@ -2,8 +2,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PassageModel } from '@/core/data/models/PassageModel';
-import { samplePassage } from '@/core/repositories/repositoryTestKit';
-import { setUpTestBoxStore } from '@/core/services/boxStoreTesting';
+import { samplePassage } from '@/core/repositories/repository.testkit';
+import { setUpTestBoxStore } from '@/core/services/boxStore.testkit';
 import { BoxStore } from '@/core/store/BoxStore';
 import type { AnimatedPieProps } from './AnimatedPie';
 import type { PaymentData } from './chartRecords';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '@/core/store/DateTime';
-import { captureLog } from '@/test/captureLog';
+import { captureLog } from '@/test/captureLog.testkit';
 import { chartCounts } from './chartCounts';
 import type { ChartPassage, MemberSelection } from './chartRecords';
 

@@ -11,11 +11,11 @@ import { CurrentUserService } from '@/core/services/CurrentUserService';
 import { useNotifier } from '@/core/useNotifier';
 import { BoxStore } from '@/core/store/BoxStore';
 import { connectivitySlot } from '@/platform/connectivity/Connectivity';
-import { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity';
+import { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity.testkit';
 import { feedbackStore } from '@/presentation/widgets/feedback/FeedbackStore';
 import { DashboardAppBar } from './DashboardAppBar';
-import { renderFrame, settle, setUpFrameTest, testUser } from './dashboardTesting';
-import { captureLog } from '@/test/captureLog';
+import { renderFrame, settle, setUpFrameTest, testUser } from './dashboard.testkit';
+import { captureLog } from '@/test/captureLog.testkit';
 
 const lines = captureLog();
 

@@ -12,8 +12,8 @@ import { createBadgedNavigationDestination } from './createBadgedNavigationDesti
 import { DashboardLayout } from './DashboardLayout';
 import type { NavigationDestination } from './NavigationDestination';
 import { ADMIN_TINT, MEMBER_TINT } from './roleColour';
-import { renderFrame, setScreenWidth, settle, setUpFrameTest, testUser } from './dashboardTesting';
-import { captureLog } from '@/test/captureLog';
+import { renderFrame, setScreenWidth, settle, setUpFrameTest, testUser } from './dashboard.testkit';
+import { captureLog } from '@/test/captureLog.testkit';
 
 const lines = captureLog();
 

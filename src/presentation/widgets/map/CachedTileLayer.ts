@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import type { TileCache } from './TileCache';
+import type { TileCache } from '@/core/services/tiles/TileCache';
 
 /**
  * A raster tile layer that reads through the source's tile store. Tiles asked while the

@@ -1,4 +1,4 @@
-import { TileCache } from './TileCache';
+import { TileCache } from '@/core/services/tiles/TileCache';
 
 const stores = new Map<string, Promise<TileCache>>();
 const opened = new Map<string, TileCache>();

@@ -5,7 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { MembreModel } from '@/core/data/models/MembreModel';
 import { DateTime } from '@/core/store/DateTime';
 import { AppTheme } from '@/core/theme/AppTheme';
-import { setScreenWidth } from '@/presentation/widgets/dashboard/dashboardTesting';
+import { setScreenWidth } from '@/presentation/widgets/dashboard/dashboard.testkit';
 import { MembreTableWidget } from './MembreTableWidget';
 
 afterEach(() => cleanup());

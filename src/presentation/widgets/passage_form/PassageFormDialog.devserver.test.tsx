@@ -5,12 +5,12 @@ import type { OperationModel } from '@/core/data/models/OperationModel';
 import type { PassageModel } from '@/core/data/models/PassageModel';
 import { BoxStore } from '@/core/store/BoxStore';
 import { DEMO_MEMBER_ID, MAIN_ACTIVE_OPERATION_ID } from '../../../../devserver/demo/index.ts';
-import { records, type Json } from '../../../../devserver/api/apiTestClient.ts';
-import { useClientAgainstDevServer } from '../../../../devserver/api/clientTestBed.ts';
+import { records, type Json } from '../../../../devserver/api/apiTestClient.testkit.ts';
+import { useClientAgainstDevServer } from '../../../../devserver/api/clientTestBed.testkit.ts';
 import { feedbackStore } from '../feedback/FeedbackStore';
 import {
   banners, choosePayment, chooseType, dialog, fieldValue, fillAddress, openPassageForm, saveButton, typeInto,
-} from './passageFormTesting';
+} from './passageForm.testkit';
 
 const bed = useClientAgainstDevServer();
 const passages = () => BoxStore.instance.box<PassageModel>('passages');

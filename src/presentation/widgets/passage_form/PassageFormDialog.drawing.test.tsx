@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { samplePassage } from '@/core/repositories/repositoryTestKit';
-import { captureLog } from '@/test/captureLog';
+import { samplePassage } from '@/core/repositories/repository.testkit';
+import { captureLog } from '@/test/captureLog.testkit';
 import { PassageFormDialog, type PassageFormDialogProps } from './PassageFormDialog';
-import { chooseType, dialog, openPassageForm } from './passageFormTesting';
+import { chooseType, dialog, openPassageForm } from './passageForm.testkit';
 
 // A type id without a table entry, and a payment list that cannot be drawn.
 vi.mock('@/core/data/models/passageTypeTable', async (importOriginal) => {

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { samplePassage } from '@/core/repositories/repositoryTestKit';
+import { samplePassage } from '@/core/repositories/repository.testkit';
 import { DateTime } from '@/core/store/DateTime';
-import { captureLog } from '@/test/captureLog';
+import { captureLog } from '@/test/captureLog.testkit';
 import { feedbackStore } from '../feedback/FeedbackStore';
-import { chooseType, dialog, fieldValue, openPassageForm, typeInto } from './passageFormTesting';
+import { chooseType, dialog, fieldValue, openPassageForm, typeInto } from './passageForm.testkit';
 
 const lines = captureLog();
 const edited = samplePassage({ id: 40, fkType: 4, passedAt: DateTime.local(2025, 3, 5, 9, 5), montant: '0', fkTypeReglement: 4, name: 'Martin' });

@@ -3,13 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { operationRepository } from '@/core/repositories/OperationRepository';
 import { passageRepository } from '@/core/repositories/PassageRepository';
-import { jsonBody, sampleOperation, useRepositoryTestEnv } from '@/core/repositories/repositoryTestKit';
+import { jsonBody, sampleOperation, useRepositoryTestEnv } from '@/core/repositories/repository.testkit';
 import { userRepository } from '@/core/repositories/UserRepository';
 import { CurrentUserService } from '@/core/services/CurrentUserService';
 import { BoxStore } from '@/core/store/BoxStore';
-import { testUser } from '../dashboard/dashboardTesting';
+import { testUser } from '../dashboard/dashboard.testkit';
 import { feedbackStore } from '../feedback/FeedbackStore';
-import { banners, chooseType, dialog, fillAddress, openPassageForm, saveButton, typeInto } from './passageFormTesting';
+import { banners, chooseType, dialog, fillAddress, openPassageForm, saveButton, typeInto } from './passageForm.testkit';
 
 const env = useRepositoryTestEnv(() => {
   for (const r of [passageRepository, operationRepository, userRepository]) r.resetForTests();

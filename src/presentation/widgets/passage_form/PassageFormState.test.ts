@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { samplePassage } from '@/core/repositories/repositoryTestKit';
+import { samplePassage } from '@/core/repositories/repository.testkit';
 import { DateTime } from '@/core/store/DateTime';
 import { clampToPickableDays } from './PassagePickerDialog';
 import { passageFormTexts } from './passageFormTexts';

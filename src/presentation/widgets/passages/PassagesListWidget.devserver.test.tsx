@@ -6,10 +6,10 @@ import PickersLocale from '@/app/PickersLocale';
 import type { PassageModel } from '@/core/data/models/PassageModel';
 import { BoxStore } from '@/core/store/BoxStore';
 import { AppTheme } from '@/core/theme/AppTheme';
-import { useClientAgainstDevServer } from '../../../../devserver/api/clientTestBed.ts';
+import { useClientAgainstDevServer } from '../../../../devserver/api/clientTestBed.testkit.ts';
 import { FeedbackHost } from '@/presentation/widgets/feedback/FeedbackHost';
 import { feedbackStore } from '@/presentation/widgets/feedback/FeedbackStore';
-import { banners, choosePayment, chooseType, fillAddress, saveButton, typeInto } from '@/presentation/widgets/passage_form/passageFormTesting';
+import { banners, choosePayment, chooseType, fillAddress, saveButton, typeInto } from '@/presentation/widgets/passage_form/passageForm.testkit';
 import { PassagesListWidget } from './PassagesListWidget';
 
 const bed = useClientAgainstDevServer();

@@ -4,14 +4,14 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import { ThemeProvider } from '@mui/material/styles';
 import { AmicaleModel } from '@/core/data/models/AmicaleModel';
 import { passageRepository } from '@/core/repositories/PassageRepository';
-import { samplePassage } from '@/core/repositories/repositoryTestKit';
+import { samplePassage } from '@/core/repositories/repository.testkit';
 import { CurrentAmicaleService } from '@/core/services/CurrentAmicaleService';
-import { setUpTestBoxStore } from '@/core/services/boxStoreTesting';
+import { setUpTestBoxStore } from '@/core/services/boxStore.testkit';
 import { BoxStore } from '@/core/store/BoxStore';
 import { DateTime } from '@/core/store/DateTime';
 import { AppTheme } from '@/core/theme/AppTheme';
-import { captureLog } from '@/test/captureLog';
-import { settle } from '@/presentation/widgets/dashboard/dashboardTesting';
+import { captureLog } from '@/test/captureLog.testkit';
+import { settle } from '@/presentation/widgets/dashboard/dashboard.testkit';
 import { FeedbackHost } from '@/presentation/widgets/feedback/FeedbackHost';
 import { feedbackStore } from '@/presentation/widgets/feedback/FeedbackStore';
 import type { PassageDisplayMap } from './PassageDisplayMap';

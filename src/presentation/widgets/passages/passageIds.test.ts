@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { captureLog } from '@/test/captureLog';
+import { captureLog } from '@/test/captureLog.testkit';
 import { deletionIdOf, expectedStreetNumberOf, wholeIdOf } from './passageIds';
 
 const lines = captureLog();

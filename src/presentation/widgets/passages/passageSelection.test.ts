@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '@/core/store/DateTime';
-import { captureLog } from '@/test/captureLog';
+import { captureLog } from '@/test/captureLog.testkit';
 import type { PassageDisplayMap } from './PassageDisplayMap';
 import { ALL, selectPassages, type PassageSelectionOptions } from './passageSelection';
 

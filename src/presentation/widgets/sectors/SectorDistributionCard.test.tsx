@@ -4,11 +4,11 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PassageModel } from '@/core/data/models/PassageModel';
 import { SectorModel } from '@/core/data/models/SectorModel';
-import { samplePassage } from '@/core/repositories/repositoryTestKit';
+import { samplePassage } from '@/core/repositories/repository.testkit';
 import { BoxStore } from '@/core/store/BoxStore';
 import { passageTypeTable } from '@/core/data/models/passageTypeTable';
 import { argbToCss } from '@/presentation/widgets/argbColor';
-import { setUpFrameTest, testUser } from '@/presentation/widgets/dashboard/dashboardTesting';
+import { setUpFrameTest, testUser } from '@/presentation/widgets/dashboard/dashboard.testkit';
 import { SectorDistributionCard } from './SectorDistributionCard';
 
 const sector = (id: number, libelle: string) => new SectorModel({ id, libelle, color: '#FF0000', sector: '' });

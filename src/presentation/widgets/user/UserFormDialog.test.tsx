@@ -8,8 +8,8 @@ import { UserModel } from '@/core/data/models/UserModel';
 import { scriptedRandom } from '@/core/services/credentials/RandomSource';
 import { DateTime } from '@/core/store/DateTime';
 import { AppTheme } from '@/core/theme/AppTheme';
-import { sampleAmicale } from '@/presentation/widgets/amicale/amicaleTesting';
-import { setScreenWidth } from '@/presentation/widgets/dashboard/dashboardTesting';
+import { sampleAmicale } from '@/presentation/widgets/amicale/amicale.testkit';
+import { setScreenWidth } from '@/presentation/widgets/dashboard/dashboard.testkit';
 import { MEMBER_ROLE_OPTIONS } from './RoleOption';
 import { UserFormDialog, type UserFormDialogProps } from './UserFormDialog';
 

@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import { cryptoRandom } from '@/core/services/credentials/RandomSource';
 import type { UsernameAnswer } from '@/core/services/credentials/UsernameGenerator';
-import { sampleAmicale } from '@/presentation/widgets/amicale/amicaleTesting';
+import { sampleAmicale } from '@/presentation/widgets/amicale/amicale.testkit';
 import { TextController } from '@/presentation/widgets/TextController';
-import { captureLog } from '@/test/captureLog';
+import { captureLog } from '@/test/captureLog.testkit';
 import { useUsernameGeneration } from './useUsernameGeneration';
 
 captureLog();

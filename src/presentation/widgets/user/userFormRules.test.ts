@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UserModel } from '@/core/data/models/UserModel';
 import { DateTime } from '@/core/store/DateTime';
-import { sampleAmicale } from '@/presentation/widgets/amicale/amicaleTesting';
+import { sampleAmicale } from '@/presentation/widgets/amicale/amicale.testkit';
 import { nameRule, passwordValidator, phoneValidator, userFormConditions, userFromForm, usernameValidator } from './userFormRules';
 
 const user = (id: number) =>

@@ -1,6 +1,6 @@
 import { promises as fs } from 'node:fs';
 import type { BoxLocks, FileHandle, FileLayer } from './FileLayer';
-import { InProcessBoxLocks } from './InProcessBoxLocks';
+import { InProcessBoxLocks } from './InProcessBoxLocks.testkit';
 
 function isMissing(e: unknown): boolean {
   return (e as NodeJS.ErrnoException | undefined)?.code === 'ENOENT';

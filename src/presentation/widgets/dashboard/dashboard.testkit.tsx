@@ -8,14 +8,14 @@ import { OperationModel } from '@/core/data/models/OperationModel';
 import { SectorModel } from '@/core/data/models/SectorModel';
 import { UserModel, type UserModelInit } from '@/core/data/models/UserModel';
 import { userRepository } from '@/core/repositories/UserRepository';
-import { setUpTestBoxStore } from '@/core/services/boxStoreTesting';
+import { setUpTestBoxStore } from '@/core/services/boxStore.testkit';
 import { ConnectivityService } from '@/core/services/ConnectivityService';
 import { CurrentUserService } from '@/core/services/CurrentUserService';
 import { BoxStore } from '@/core/store/BoxStore';
 import { DateTime } from '@/core/store/DateTime';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { connectivitySlot } from '@/platform/connectivity/Connectivity';
-import { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity';
+import { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity.testkit';
 import { FeedbackHost } from '@/presentation/widgets/feedback/FeedbackHost';
 
 /** For the frames' tests: a fresh store and session, a screen width, and a router around the frame. */

@@ -7,8 +7,6 @@ import { useTheme } from '@mui/material/styles';
 import { overlayLayer as layer, type OverlayEntry } from '@/core/services/LoadingSpinOverlayUtils';
 import { useNotifier } from '@/core/useNotifier';
 
-export { LoadingSpinOverlayUtils, OverlayEntry, type OverlayContext } from '@/core/services/LoadingSpinOverlayUtils';
-
 export interface LoadingSpinOverlayProps {
   message: string;
   backgroundColor?: string;

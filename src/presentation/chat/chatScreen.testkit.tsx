@@ -3,14 +3,14 @@ import { act, render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { chatServiceStarterSlot } from '@/chat/services/ChatServiceLike';
 import { ChatService } from '@/chat/services/ChatService';
-import { setUpChatTestBed, type ChatTestBed, type Script, type SentRequest } from '@/chat/services/chatTestKit';
+import { setUpChatTestBed, type ChatTestBed, type Script, type SentRequest } from '@/chat/services/chat.testkit';
 import { ApiService } from '@/core/services/ApiService';
 import { ChatManager } from '@/core/services/chat_manager/ChatManager';
 import { CurrentUserService } from '@/core/services/CurrentUserService';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { FeedbackHost } from '@/presentation/widgets/feedback/FeedbackHost';
 import { feedbackStore } from '@/presentation/widgets/feedback/FeedbackStore';
-import { testUser } from '@/presentation/widgets/dashboard/dashboardTesting';
+import { testUser } from '@/presentation/widgets/dashboard/dashboard.testkit';
 
 /** For the chat screens' tests: a started chat service (user 7, "Jeanne") on a scripted server. */
 export interface ChatScreenBed extends ChatTestBed {

@@ -3,7 +3,7 @@ import { ChatInfoService } from '@/chat/services/ChatInfoService';
 import { ChatConfigLoader } from '@/chat/services/ChatConfigLoader';
 import { ChatService } from '@/chat/services/ChatService';
 import { defaultChatServiceEnv } from '@/chat/services/chatServiceEnv';
-import { setUpTestBoxStore } from '@/core/services/boxStoreTesting';
+import { setUpTestBoxStore } from '@/core/services/boxStore.testkit';
 
 /** One request as the chat client sent it. */
 export interface SentRequest {

@@ -1,11 +1,11 @@
 import { ApiService } from '@/core/services/ApiService';
 import { boxResetStateService } from '@/core/services/BoxResetStateService';
-import { setUpTestBoxStore } from '@/core/services/boxStoreTesting';
-import { startRecordingChats, stopRecordingChats, type RecordingChats } from '@/core/services/chat_manager/chatManagerTesting';
+import { setUpTestBoxStore } from '@/core/services/boxStore.testkit';
+import { startRecordingChats, stopRecordingChats, type RecordingChats } from '@/core/services/chat_manager/chatManager.testkit';
 import { DataLoadingService } from '@/core/services/DataLoadingService';
-import { loginFixtures as F } from '@/core/services/data_loading/loginFixtures';
+import { loginFixtures as F } from '@/core/services/data_loading/loginFixtures.testkit';
 import { connectivitySlot } from '@/platform/connectivity/Connectivity';
-import { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity';
+import { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity.testkit';
 import type { FileLayer } from '@/platform/files/FileLayer';
 import { LoadingSpinOverlayUtils } from '@/core/services/LoadingSpinOverlayUtils';
 import { UserRepository, userRepository } from './UserRepository';

@@ -2,12 +2,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { membreRepository } from '@/core/repositories/MembreRepository';
 import { operationRepository } from '@/core/repositories/OperationRepository';
 import { passageRepository } from '@/core/repositories/PassageRepository';
-import { setUpLoginTestBed, tearDownLoginTestBed } from '@/core/repositories/loginTesting';
+import { setUpLoginTestBed, tearDownLoginTestBed } from '@/core/repositories/login.testkit';
 import { userRepository } from '@/core/repositories/UserRepository';
 import { BoxStore } from '@/core/store/BoxStore';
 import { DEMO_ACCOUNTS } from '../demo/index.ts';
 import { startDevServer, type RunningDevServer } from '../server.ts';
-import { apiTestClient } from './apiTestClient.ts';
+import { apiTestClient } from './apiTestClient.testkit.ts';
 
 /**
  * For the happy paths of the write routes through the program's own repositories: one

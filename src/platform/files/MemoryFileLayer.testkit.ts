@@ -1,5 +1,5 @@
 import type { BoxLocks, FileHandle, FileLayer } from './FileLayer';
-import { InProcessBoxLocks } from './InProcessBoxLocks';
+import { InProcessBoxLocks } from './InProcessBoxLocks.testkit';
 import { checkedFrameEnd } from './checkedFrameEnd';
 
 /** A file's bytes with room to grow, so that appends are amortised. */

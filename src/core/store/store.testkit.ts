@@ -1,4 +1,4 @@
-import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer';
+import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer.testkit';
 import type { FileLayer } from '@/platform/files/FileLayer';
 import type { BoxAdapter } from './BoxAdapter';
 import { BoxAdapterRegistry } from './BoxAdapterRegistry';

@@ -1,4 +1,4 @@
-import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer';
+import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer.testkit';
 import type { FileLayer } from '@/platform/files/FileLayer';
 import { BoxStore } from '@/core/store/BoxStore';
 import { BoxAdapterRegistry } from '@/core/store/BoxAdapterRegistry';

@@ -5,9 +5,9 @@ import { OperationModel, type OperationModelFields } from '@/core/data/models/Op
 import { PassageModel, type PassageModelInit } from '@/core/data/models/PassageModel';
 import { ApiService } from '@/core/services/ApiService';
 import { resetApiClientPresenceForTests } from '@/core/services/apiClientPresence';
-import { setUpTestBoxStore } from '@/core/services/boxStoreTesting';
+import { setUpTestBoxStore } from '@/core/services/boxStore.testkit';
 import { LoggerService } from '@/core/services/LoggerService';
-import { startTestApiServer, type ReceivedRequest, type TestApiServer } from '@/core/services/testApiServer';
+import { startTestApiServer, type ReceivedRequest, type TestApiServer } from '@/core/services/testApiServer.testkit';
 import { BoxStore } from '@/core/store/BoxStore';
 import { DateTime } from '@/core/store/DateTime';
 

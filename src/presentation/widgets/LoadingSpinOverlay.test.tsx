@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from '@/core/theme/AppTheme';
-import { LoadingOverlayHost, LoadingSpinOverlayUtils } from './LoadingSpinOverlayUtils';
+import { LoadingSpinOverlayUtils } from '@/core/services/LoadingSpinOverlayUtils';
+import { LoadingOverlayHost } from './LoadingSpinOverlay';
 
 const theme = AppTheme.lightTheme;
 

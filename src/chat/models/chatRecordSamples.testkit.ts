@@ -1,4 +1,4 @@
-import type { RecordSample } from '@/core/data/models/recordSamples';
+import type { RecordSample } from '@/core/data/models/recordSamples.testkit';
 import { DateTime } from '@/core/store/DateTime';
 import { Message } from './Message';
 import { Room } from './Room';

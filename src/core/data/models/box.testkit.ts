@@ -3,7 +3,7 @@ import { BoxReader, BoxWriter } from '@/core/store/BoxCodec';
 import { BoxAdapterRegistry } from '@/core/store/BoxAdapterRegistry';
 import { BoxAdapters } from './BoxAdapters';
 import { BoxReadError } from './BoxFields';
-import type { RecordSample } from './recordSamples';
+import type { RecordSample } from './recordSamples.testkit';
 
 /** A record's field count and the indices that may not be without value, by record name. */
 export type BoxLayouts = Record<string, { count: number; required: number[] }>;

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decideTileStep, TILE_STALE_AFTER_MS, type TileFetchOutcome } from './tileCacheDecision';
 import { tileCacheKey } from './TileCache';
-import { withoutUrls } from './tileErrorLog';
 
 const NOW = 1_800_000_000_000;
 const fresh = NOW - 1000;
@@ -35,10 +34,5 @@ describe('what leaves the tile layer', () => {
     ['https://tile.example/14/1/2.png', 'https://tile.example/14/1/2.png'],
   ])('the store keeps %s as %s', (url, key) => {
     expect(tileCacheKey(url)).toBe(key);
-  });
-
-  it('logs no address and no token', () => {
-    const text = withoutUrls('TypeError: Failed to fetch https://api.mapbox.com/v4/x.png?access_token=pk.SECRET (at https://h/a.js:1:2)\nno access_token=pk.OTHER');
-    expect(text).not.toMatch(/https?:|SECRET|OTHER/);
   });
 });
