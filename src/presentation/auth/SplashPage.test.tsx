@@ -11,6 +11,8 @@ beforeEach(() => {
   fake = new FakeLocation();
   locationSlot.set(fake);
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  // jsdom draws no canvas: the background dots are left out.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
 });
 afterEach(() => {
   cleanup();
