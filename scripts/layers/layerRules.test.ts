@@ -9,7 +9,6 @@ import {
   LAYER_RULES,
   readImports,
   unnamedTestKits,
-  type LayerViolation,
   type SourceFile,
 } from './layerRules';
 
@@ -24,41 +23,12 @@ function sources(dir: string): SourceFile[] {
     });
 }
 
-/**
- * TEMPORARY: imports that work merged beside this check removes (the frames' destinations
- * move beside their pages, the passage map dialog into the shared map widgets, and the core
- * reaches the chat through its manager alone). Empty it once that work is in.
- */
-const PENDING_MOVES = [
-  'src/presentation/admin/AdminMapPage.tsx:@/presentation/user/map/PassageMapDialog',
-  'src/presentation/widgets/dashboard/adminNavigationItems.tsx:@/presentation/admin/AdminAmicalePage',
-  'src/presentation/widgets/dashboard/adminNavigationItems.tsx:@/presentation/admin/AdminDashboardHomePage',
-  'src/presentation/widgets/dashboard/adminNavigationItems.tsx:@/presentation/admin/AdminHistoryPage',
-  'src/presentation/widgets/dashboard/adminNavigationItems.tsx:@/presentation/admin/AdminMapPage',
-  'src/presentation/widgets/dashboard/adminNavigationItems.tsx:@/presentation/admin/AdminOperationsPage',
-  'src/presentation/widgets/dashboard/adminNavigationItems.tsx:@/presentation/admin/AdminStatisticsPage',
-  'src/presentation/widgets/dashboard/adminNavigationItems.tsx:@/presentation/chat/ChatCommunicationPage',
-  'src/presentation/widgets/dashboard/userFrameDestinations.tsx:@/presentation/chat/ChatCommunicationPage',
-  'src/presentation/widgets/dashboard/userFrameDestinations.tsx:@/presentation/user/UserDashboardHomePage',
-  'src/presentation/widgets/dashboard/userFrameDestinations.tsx:@/presentation/user/UserFieldModePage',
-  'src/presentation/widgets/dashboard/userFrameDestinations.tsx:@/presentation/user/UserHistoryPage',
-  'src/presentation/widgets/dashboard/userFrameDestinations.tsx:@/presentation/user/UserMapPage',
-  'src/presentation/widgets/dashboard/userFrameDestinations.tsx:@/presentation/user/UserStatisticsPage',
-];
-
-const pendingKey = (v: LayerViolation) => `${v.file}:${v.specifier}`;
-
 describe('the layers of the program', () => {
   const tree = [...sources('src'), ...sources('devserver')];
   const found = checkLayers(tree);
-  const pending = new Set(PENDING_MOVES);
 
   it('hold for every source under src/ and devserver/', () => {
-    expect(found.filter((v) => !pending.has(pendingKey(v))).map(formatViolation)).toEqual([]);
-  });
-
-  it('still break where a move is pending, and only there', () => {
-    expect([...new Set(found.filter((v) => pending.has(pendingKey(v))).map(pendingKey))].sort()).toEqual([...PENDING_MOVES].sort());
+    expect(found.map(formatViolation)).toEqual([]);
   });
 
   it('name every test kit of src/ as one', () => {

@@ -16,7 +16,7 @@ const AdminDashboardPage = lazy(() =>
   import('@/presentation/admin/AdminDashboardPage').then((m) => ({ default: m.AdminDashboardPage })),
 );
 
-const PickersLocale = lazy(() => import('./PickersLocale'));
+const PickersLocale = lazy(() => import('@/presentation/widgets/PickersLocale'));
 
 function guarded(page: ReactNode): ReactNode {
   return (

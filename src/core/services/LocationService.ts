@@ -9,6 +9,15 @@ const DENIED =
 const DENIED_FOREVER =
   "L'accès à la localisation a été définitivement refusé. Veuillez l'autoriser dans les paramètres de votre appareil.";
 
+/** Why location cannot be used: its services are off, or its permission is refused (for now or for good). */
+export type LocationErrorKind = 'servicesOff' | 'denied' | 'deniedForever';
+
+export interface LocationError {
+  readonly kind: LocationErrorKind;
+  /** The French explanation shown to the user. */
+  readonly message: string;
+}
+
 /**
  * The device's location, as static operations. None of them fails towards its caller:
  * each logs what went wrong and answers false or null.
@@ -60,14 +69,22 @@ export class LocationService {
 
   /** What keeps location from being used, in French, or null; asks nothing of the user. */
   static async getLocationErrorMessage(): Promise<string | null> {
+    return (await LocationService.getLocationError())?.message ?? null;
+  }
+
+  /**
+   * What keeps location from being used, with its kind, so that a caller chooses the
+   * settings to open without reading the text; null when location is usable.
+   */
+  static async getLocationError(): Promise<LocationError | null> {
     try {
       const platform = locationSlot.get();
-      if (!(await platform.isLocationServiceEnabled())) return SERVICES_OFF;
+      if (!(await platform.isLocationServiceEnabled())) return { kind: 'servicesOff', message: SERVICES_OFF };
       switch (await platform.checkPermission()) {
         case 'denied':
-          return DENIED;
+          return { kind: 'denied', message: DENIED };
         case 'deniedForever':
-          return DENIED_FOREVER;
+          return { kind: 'deniedForever', message: DENIED_FOREVER };
         default:
           return null;
       }

@@ -13,7 +13,7 @@ import { feedbackStore } from '@/presentation/widgets/feedback/FeedbackStore';
 import { BoxStore } from '@/core/store/BoxStore';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { sampleAmicale } from '@/presentation/widgets/amicale/amicale.testkit';
-import { adminPage } from '@/presentation/widgets/dashboard/adminNavigationItems';
+import { adminPage } from './adminNavigationItems';
 import { operation, setUpFrameTest, settle, testUser } from '@/presentation/widgets/dashboard/dashboard.testkit';
 import { captureLog } from '@/test/captureLog.testkit';
 

@@ -41,8 +41,14 @@ function loadStart(userRepository: UserRepository, operationRepository: Operatio
   return { user, errorText: null, currentOperationId };
 }
 
-function AssociationArea({ props, user, currentOperationId }: { props: AdminAmicalePageProps; user: UserModel; currentOperationId: number | null }) {
-  const box = useMemo<StoreBox<AmicaleModel>>(() => props.amicaleRepository.getAmicalesBox(), [props.amicaleRepository]);
+interface AssociationAreaProps {
+  readonly repositories: AdminAmicalePageProps;
+  readonly user: UserModel;
+  readonly currentOperationId: number | null;
+}
+
+function AssociationArea({ repositories, user, currentOperationId }: AssociationAreaProps) {
+  const box = useMemo<StoreBox<AmicaleModel>>(() => repositories.amicaleRepository.getAmicalesBox(), [repositories.amicaleRepository]);
   const { version } = useBox(box);
   const fkEntite = user.fkEntite!;
   const amicale = useMemo(() => box.get(fkEntite) ?? null, [box, version, fkEntite]);
@@ -63,12 +69,12 @@ function AssociationArea({ props, user, currentOperationId }: { props: AdminAmic
       <Paper sx={{ borderRadius: '8px', overflow: 'hidden' }}>
         <AmicaleTableWidget
           amicales={[amicale]}
-          amicaleRepository={props.amicaleRepository}
-          userRepository={props.userRepository}
+          amicaleRepository={repositories.amicaleRepository}
+          userRepository={repositories.userRepository}
           apiService={ApiService.instance}
         />
       </Paper>
-      <MembersArea props={props} user={user} currentOperationId={currentOperationId} />
+      <MembersArea repositories={repositories} user={user} currentOperationId={currentOperationId} />
     </Box>
   );
 }
@@ -88,7 +94,7 @@ export function AdminAmicalePage(props: AdminAmicalePageProps) {
         </Box>
       )}
       {start.user ? (
-        <AssociationArea props={props} user={start.user} currentOperationId={start.currentOperationId} />
+        <AssociationArea repositories={props} user={start.user} currentOperationId={start.currentOperationId} />
       ) : (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: '32px' }}>
           <CircularProgress />

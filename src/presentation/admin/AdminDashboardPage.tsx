@@ -3,7 +3,7 @@ import { userRepository } from '@/core/repositories/UserRepository';
 import { debugPrint } from '@/platform/log/debugPrint';
 import { errorText } from '@/platform/log/errorText';
 import type { Box } from '@/core/store/Box';
-import { adminDestination, adminPage, visibleAdminItems } from '@/presentation/widgets/dashboard/adminNavigationItems';
+import { adminDestination, adminPage, visibleAdminItems } from './adminNavigationItems';
 import { DashboardLayout } from '@/presentation/widgets/dashboard/DashboardLayout';
 import { frameSettings } from '@/presentation/widgets/dashboard/frameSettings';
 import { useScreenWidth } from '@/presentation/widgets/dashboard/useScreenWidth';

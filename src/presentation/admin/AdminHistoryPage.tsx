@@ -100,12 +100,12 @@ function useAvailableHeight() {
  * passages, sectors, members, filters or sort change.
  */
 export function AdminHistoryPage() {
-  const [pre] = useState(() => readPreselection(openBoxOrNull<unknown>('settings'), debugPrint));
+  const [preselection] = useState(() => readPreselection(openBoxOrNull<unknown>('settings'), debugPrint));
   useEffect(() => {
     const box = openBoxOrNull<unknown>('settings');
     if (box) void box.deleteAll(PRESELECTION_KEYS).catch((err: unknown) => debugPrint(`Erreur lors du chargement des filtres présélectionnés: ${String(err)}`));
   }, []);
-  const [state, setState] = useState<HistoryFilterState>(() => initialFilterState(pre));
+  const [state, setState] = useState<HistoryFilterState>(() => initialFilterState(preselection));
   const change = useCallback((c: Partial<HistoryFilterState>) => setState((s) => ({ ...s, ...c })), []);
   const setSort = useCallback((sort: PassageSortType) => change({ sort }), [change]);
   const [menus] = useState(menusNow);

@@ -14,7 +14,7 @@ import { useFeedback } from '@/presentation/widgets/feedback/useFeedback';
 import { MapboxMap } from '@/presentation/widgets/map/MapboxMap';
 import { SectorSelector } from '@/presentation/widgets/map/SectorSelector';
 import type { MapEvent } from '@/presentation/widgets/map/mapTypes';
-import { PassageMapDialog } from '@/presentation/user/map/PassageMapDialog';
+import { PassageMapDialog } from '@/presentation/widgets/map/PassageMapDialog';
 import { countMembersBySector, countPassagesBySector, passageDiscs, sectorPolygons } from './map/adminMapLayers';
 import { AdminMapPageModel } from './map/AdminMapPageModel';
 import { adminMapSources } from './map/adminMapSources';

@@ -3,7 +3,7 @@ import { useNavigate } from 'react-router';
 import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { BoxStoreService } from '@/core/services/BoxStoreService';
-import { LocationService } from '@/core/services/LocationService';
+import { LocationService, type LocationErrorKind } from '@/core/services/LocationService';
 import { AppInfoService } from '@/core/services/AppInfoService';
 import { debugPrint } from '@/platform/log/debugPrint';
 import { BoxStore } from '@/core/store/BoxStore';
@@ -49,12 +49,19 @@ export function SplashPage(props: { action: string | null; type: string | null }
   const waiting = useOtherTabWaiting();
   const shown = useRef(false);
   const running = useRef<Promise<void> | null>(null);
+  // The kind of the location error last read: "Paramètres" opens the application's own
+  // settings for a permission refused for good, the location settings otherwise.
+  const locationErrorKind = useRef<LocationErrorKind | null>(null);
 
   const start = () => {
     const store = BoxStoreService.instance;
     const deps: SplashDeps = {
       checkAndRequestPermission: () => LocationService.checkAndRequestPermission(),
-      getLocationErrorMessage: () => LocationService.getLocationErrorMessage(),
+      getLocationErrorMessage: async () => {
+        const error = await LocationService.getLocationError();
+        locationErrorKind.current = error?.kind ?? null;
+        return error?.message ?? null;
+      },
       initializeAndResetBoxStore: () => store.initializeAndResetBoxStore(),
       ensureBoxesAreOpen: () => store.ensureBoxesAreOpen(),
       areAllBoxesOpen: () => store.areAllBoxesOpen(),
@@ -99,7 +106,7 @@ export function SplashPage(props: { action: string | null; type: string | null }
   };
 
   const openSettings = () => {
-    if (state.locationMessage?.includes('définitivement')) void LocationService.openAppSettings();
+    if (locationErrorKind.current === 'deniedForever') void LocationService.openAppSettings();
     else void LocationService.openLocationSettings();
   };
 

@@ -5,7 +5,7 @@ import type { Box } from '@/core/store/Box';
 import { DashboardLayout } from '@/presentation/widgets/dashboard/DashboardLayout';
 import { frameSettings } from '@/presentation/widgets/dashboard/frameSettings';
 import { RestrictedAccessPanel } from '@/presentation/widgets/dashboard/RestrictedAccessPanel';
-import { USER_PAGES, restrictedDestinations, userDestinations } from '@/presentation/widgets/dashboard/userFrameDestinations';
+import { USER_PAGES, restrictedDestinations, userDestinations } from './userFrameDestinations';
 
 export const SELECTED_PAGE_INDEX_KEY = 'selectedPageIndex';
 const TITLE = 'QUORVENAL';

@@ -3,7 +3,7 @@ import LatLon from 'geodesy/latlon-ellipsoidal-vincenty.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import PickersLocale from '@/app/PickersLocale';
+import PickersLocale from '@/presentation/widgets/PickersLocale';
 import { AmicaleModel } from '@/core/data/models/AmicaleModel';
 import type { PassageModelInit } from '@/core/data/models/PassageModel';
 import { passageRepository } from '@/core/repositories/PassageRepository';

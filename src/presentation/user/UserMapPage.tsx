@@ -12,7 +12,7 @@ import { MapboxMap } from '@/presentation/widgets/map/MapboxMap';
 import { MAP_CONTROLS_HEIGHT, MapRoundButton } from '@/presentation/widgets/map/MapControls';
 import type { DiscMarker, MapEvent, MapPolygon } from '@/presentation/widgets/map/mapTypes';
 import { MapFilterChips } from './map/MapFilterChips';
-import { PassageMapDialog } from './map/PassageMapDialog';
+import { PassageMapDialog } from '@/presentation/widgets/map/PassageMapDialog';
 import { SectorSelector } from '@/presentation/widgets/map/SectorSelector';
 import { UserMapPageModel } from './map/UserMapPageModel';
 import { userMapPageSources } from './map/userMapPageSources';

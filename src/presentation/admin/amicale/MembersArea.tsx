@@ -4,25 +4,20 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import type { MembreModel } from '@/core/data/models/MembreModel';
-import type { UserModel } from '@/core/data/models/UserModel';
 import type { Box as StoreBox } from '@/core/store/Box';
 import { useBox } from '@/core/store/useBox';
 import { MembreTableWidget } from '@/presentation/widgets/membre/MembreTableWidget';
-import type { AdminAmicalePageProps } from '../AdminAmicalePage';
-import { useMembreFlows } from './useMembreFlows';
+import { useMembreFlows, type MembreFlowsInput } from './useMembreFlows';
 
-export interface MembersAreaProps {
-  readonly props: AdminAmicalePageProps;
-  readonly user: UserModel;
-  readonly currentOperationId: number | null;
-}
+export type MembersAreaProps = MembreFlowsInput;
 
 /** The association's members, active and inactive, redrawn with the box "membres". */
-export function MembersArea({ props, user, currentOperationId }: MembersAreaProps) {
-  const box = useMemo<StoreBox<MembreModel>>(() => props.membreRepository.getMembresBox(), [props.membreRepository]);
+export function MembersArea({ repositories, user, currentOperationId }: MembersAreaProps) {
+  const { membreRepository } = repositories;
+  const box = useMemo<StoreBox<MembreModel>>(() => membreRepository.getMembresBox(), [membreRepository]);
   const { version } = useBox(box);
   const membres = useMemo(() => box.values().filter((m) => m.fkEntite === user.fkEntite), [box, version, user.fkEntite]);
-  const flows = useMembreFlows({ props, user, currentOperationId });
+  const flows = useMembreFlows({ repositories, user, currentOperationId });
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '16px' }}>

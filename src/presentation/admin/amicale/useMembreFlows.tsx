@@ -1,18 +1,29 @@
 import { useState, type ReactNode } from 'react';
 import { MembreModel } from '@/core/data/models/MembreModel';
 import type { UserModel } from '@/core/data/models/UserModel';
+import type { AmicaleRepository } from '@/core/repositories/AmicaleRepository';
+import type { MembreRepository } from '@/core/repositories/MembreRepository';
+import type { OperationRepository } from '@/core/repositories/OperationRepository';
+import type { PassageRepository } from '@/core/repositories/PassageRepository';
 import { ApiException } from '@/core/utils/ApiException';
 import { debugPrint } from '@/platform/log/debugPrint';
 import { errorText } from '@/platform/log/errorText';
 import { useFeedback } from '@/presentation/widgets/feedback/useFeedback';
 import { MEMBER_ROLE_OPTIONS } from '@/presentation/widgets/user/RoleOption';
 import { UserFormDialog } from '@/presentation/widgets/user/UserFormDialog';
-import type { AdminAmicalePageProps } from '../AdminAmicalePage';
 import { ResetPasswordDialog, SimpleMembreDeleteDialog, TransferMembreDeleteDialog, type TransferAnswer } from './MembreDialogs';
 import { blankMemberUser, membreFullName, newMembreFromUser, passagesInOperation, transferCandidates, transferSuccessText } from './membreActions';
 
+/** The repositories the member flows read and write. */
+export interface MembreFlowsRepositories {
+  readonly membreRepository: MembreRepository;
+  readonly amicaleRepository: AmicaleRepository;
+  readonly passageRepository: PassageRepository;
+  readonly operationRepository: OperationRepository;
+}
+
 export interface MembreFlowsInput {
-  readonly props: AdminAmicalePageProps;
+  readonly repositories: MembreFlowsRepositories;
   readonly user: UserModel;
   readonly currentOperationId: number | null;
 }
@@ -22,8 +33,8 @@ export interface MembreFlowsInput {
  * Adding, editing, resetting and deleting members. Every message goes through the page's
  * feedback context: it outlives the dialogs, and a failure stands as a page snack bar.
  */
-export function useMembreFlows({ props, user, currentOperationId }: MembreFlowsInput) {
-  const { membreRepository, amicaleRepository, passageRepository, operationRepository } = props;
+export function useMembreFlows({ repositories, user, currentOperationId }: MembreFlowsInput) {
+  const { membreRepository, amicaleRepository, passageRepository, operationRepository } = repositories;
   const feedback = useFeedback();
   const [dialog, setDialog] = useState<ReactNode>(null);
   const close = () => setDialog(null);

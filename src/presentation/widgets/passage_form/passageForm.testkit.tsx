@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import PickersLocale from '@/app/PickersLocale';
+import PickersLocale from '@/presentation/widgets/PickersLocale';
 import type { PassageModel } from '@/core/data/models/PassageModel';
 import { operationRepository } from '@/core/repositories/OperationRepository';
 import { passageRepository } from '@/core/repositories/PassageRepository';

@@ -1,9 +1,11 @@
 import { useEffect, useRef } from 'react';
+import type { OperationRepository } from '@/core/repositories/OperationRepository';
+import type { PassageRepository } from '@/core/repositories/PassageRepository';
+import type { UserRepository } from '@/core/repositories/UserRepository';
 import { ApiException } from '@/core/utils/ApiException';
-import { FEEDBACK_GREEN } from '@/core/utils/FeedbackContext';
+import { FEEDBACK_GREEN, type FeedbackContext } from '@/core/utils/FeedbackContext';
 import { useFeedback } from '../feedback/useFeedback';
 import type { FormController } from '../ValidatedForm';
-import type { PassageFormDialogProps } from './PassageFormDialog';
 import type { PassageFormState } from './PassageFormState';
 
 /** The dialog closes this long after the server accepted the passage. */
@@ -11,17 +13,26 @@ export const CLOSE_DELAY_MS = 200;
 /** The page's success message follows the closing by this long. */
 export const SUCCESS_DELAY_MS = 100;
 
-type SaveProps = Pick<
-  PassageFormDialogProps,
-  'passageRepository' | 'userRepository' | 'operationRepository' | 'onSuccess' | 'feedback'
-> & { readonly onClose: () => void };
+export interface PassageSaveProps {
+  readonly passageRepository: PassageRepository;
+  /** Gives the signed-in user, whom a new passage is recorded for. */
+  readonly userRepository: UserRepository;
+  /** Gives the current operation, which a new passage belongs to. */
+  readonly operationRepository: OperationRepository;
+  /** Runs after a successful save, once the dialog has closed. */
+  readonly onSuccess: () => void;
+  /** The opening page's context: the success message shows on it while it is mounted. */
+  readonly feedback?: FeedbackContext | null;
+  /** Closes the dialog. */
+  readonly onClose: () => void;
+}
 
 /**
  * The save button's action. Failures show as red banners over the dialog; a success
  * closes it, runs `onSuccess` and tells the opening page. The buttons stay disabled from
  * the tap until a failure or the closing, so that a second tap cannot send the passage twice.
  */
-export function usePassageSave(state: PassageFormState, form: FormController, props: SaveProps): () => void {
+export function usePassageSave(state: PassageFormState, form: FormController, props: PassageSaveProps): () => void {
   const dialogFeedback = useFeedback();
   const mounted = useRef(true);
   const running = useRef(false);

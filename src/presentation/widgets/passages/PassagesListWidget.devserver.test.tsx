@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import PickersLocale from '@/app/PickersLocale';
+import PickersLocale from '@/presentation/widgets/PickersLocale';
 import type { PassageModel } from '@/core/data/models/PassageModel';
 import { BoxStore } from '@/core/store/BoxStore';
 import { AppTheme } from '@/core/theme/AppTheme';

@@ -54,7 +54,7 @@ export function UserForm(props: UserFormProps) {
   const { user, amicale, isAdmin, showSectName } = props;
   const conditions = userFormConditions(props);
   const form = useFormController();
-  const [c] = useState(() => ({
+  const [controllers] = useState(() => ({
     username: new TextController(user?.username ?? ''),
     firstName: new TextController(user?.firstName ?? ''),
     name: new TextController(user?.name ?? ''),
@@ -76,7 +76,8 @@ export function UserForm(props: UserFormProps) {
   const [random] = useState(() => props.random ?? cryptoRandom());
   const [automatic] = useState(() => conditions.isNewMember && isAdmin && amicale?.chkUsernameManuel === true);
   const generation = useUsernameGeneration({
-    random, check: props.checkUsername, username: c.username, name: c.name, sectName: c.sectName, amicale, automatic,
+    random, check: props.checkUsername, amicale, automatic,
+    username: controllers.username, name: controllers.name, sectName: controllers.sectName,
     isNewMember: conditions.isNewMember,
   });
   const wide = isWideScreen(useScreenWidth());
@@ -85,16 +86,17 @@ export function UserForm(props: UserFormProps) {
     validateAndGetUser() {
       if (!form.validate()) return null;
       return userFromForm(user, {
-        username: c.username.text, firstName: c.firstName.text, name: c.name.text, sectName: c.sectName.text,
-        phone: c.phone.text, mobile: c.mobile.text, email: c.email.text, fkTitre,
+        username: controllers.username.text, firstName: controllers.firstName.text,
+        name: controllers.name.text, sectName: controllers.sectName.text,
+        phone: controllers.phone.text, mobile: controllers.mobile.text, email: controllers.email.text, fkTitre,
         dateNaissance: dates.naissance, dateEmbauche: dates.embauche,
       });
     },
-    getPassword: () => (c.password.text === '' ? null : c.password.text),
+    getPassword: () => (controllers.password.text === '' ? null : controllers.password.text),
   }));
 
   const generatePasswordNow = () => {
-    c.password.text = generatePassword(random);
+    controllers.password.text = generatePassword(random);
     setObscurePassword(false);
     form.validate();
   };
@@ -103,11 +105,11 @@ export function UserForm(props: UserFormProps) {
     if (!day) return;
     const date = pickedDay(day);
     setDates((d) => ({ ...d, [kind]: date }));
-    (kind === 'naissance' ? c.dateNaissance : c.dateEmbauche).text = formatUserDate(date);
+    (kind === 'naissance' ? controllers.dateNaissance : controllers.dateEmbauche).text = formatUserDate(date);
   };
   const dateField = (kind: UserDateKind, label: string) => (
     <CustomTextField
-      controller={kind === 'naissance' ? c.dateNaissance : c.dateEmbauche}
+      controller={kind === 'naissance' ? controllers.dateNaissance : controllers.dateEmbauche}
       label={label}
       labelAbove
       readOnly
@@ -117,7 +119,7 @@ export function UserForm(props: UserFormProps) {
   );
   const username = conditions.usernameShown && (
     <UsernameField
-      controller={c.username}
+      controller={controllers.username}
       editable={conditions.usernameEditable}
       generating={generation.generating}
       onGenerate={generation.start}
@@ -126,7 +128,7 @@ export function UserForm(props: UserFormProps) {
   );
   const password = conditions.passwordShown && (
     <PasswordField
-      controller={c.password}
+      controller={controllers.password}
       isNewMember={conditions.isNewMember}
       obscured={obscurePassword}
       onToggleObscured={() => setObscurePassword((o) => !o)}
@@ -136,7 +138,7 @@ export function UserForm(props: UserFormProps) {
   return (
     <ValidatedForm controller={form}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
-        <CustomTextField controller={c.email} label="Email" labelAbove isRequired keyboardType="email" validator={emailFieldValidator} />
+        <CustomTextField controller={controllers.email} label="Email" labelAbove isRequired keyboardType="email" validator={emailFieldValidator} />
         <Box>
           <Typography id="user-form-titre" sx={{ fontSize: 14, fontWeight: 500, mb: '4px' }}>Titre</Typography>
           <RadioGroup row aria-labelledby="user-form-titre" value={String(fkTitre)} onChange={(e) => setFkTitre(Number(e.target.value))} sx={{ gap: '40px' }}>
@@ -145,28 +147,28 @@ export function UserForm(props: UserFormProps) {
           </RadioGroup>
         </Box>
         <Pair wide={wide}>
-          <CustomTextField controller={c.firstName} label="Prénom" labelAbove />
+          <CustomTextField controller={controllers.firstName} label="Prénom" labelAbove />
           <CustomTextField
-            controller={c.name}
+            controller={controllers.name}
             label="Nom"
             labelAbove
-            validator={(text) => nameRule('name', text, c.sectName.text)}
+            validator={(text) => nameRule('name', text, controllers.sectName.text)}
             onChanged={() => showSectName && form.validate()}
           />
         </Pair>
         {showSectName && (
           <CustomTextField
-            controller={c.sectName}
+            controller={controllers.sectName}
             label="Nom de tournée"
             labelAbove
             hint="Nom utilisé pour identifier la tournée"
-            validator={(text) => nameRule('sectName', c.name.text, text)}
+            validator={(text) => nameRule('sectName', controllers.name.text, text)}
             onChanged={() => form.validate()}
           />
         )}
         <Pair wide={wide}>
-          <CustomTextField controller={c.phone} label="Téléphone fixe" labelAbove keyboardType="phone" inputFormatters={PHONE_INPUT} validator={phoneValidator} />
-          <CustomTextField controller={c.mobile} label="Téléphone mobile" labelAbove keyboardType="phone" inputFormatters={PHONE_INPUT} validator={phoneValidator} />
+          <CustomTextField controller={controllers.phone} label="Téléphone fixe" labelAbove keyboardType="phone" inputFormatters={PHONE_INPUT} validator={phoneValidator} />
+          <CustomTextField controller={controllers.mobile} label="Téléphone mobile" labelAbove keyboardType="phone" inputFormatters={PHONE_INPUT} validator={phoneValidator} />
         </Pair>
         {(username || password) && (
           <Pair wide={wide}>

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import PickersLocale from '@/app/PickersLocale';
+import PickersLocale from '@/presentation/widgets/PickersLocale';
 import type { AmicaleModel } from '@/core/data/models/AmicaleModel';
 import { UserModel } from '@/core/data/models/UserModel';
 import { scriptedRandom } from '@/core/services/credentials/RandomSource';

@@ -19,8 +19,8 @@ import { UserFieldModePage } from '@/presentation/user/UserFieldModePage';
 import { UserHistoryPage } from '@/presentation/user/UserHistoryPage';
 import { UserMapPage } from '@/presentation/user/UserMapPage';
 import { UserStatisticsPage } from '@/presentation/user/UserStatisticsPage';
-import { createBadgedNavigationDestination } from './createBadgedNavigationDestination';
-import type { NavigationDestination } from './NavigationDestination';
+import { createBadgedNavigationDestination } from '@/presentation/widgets/dashboard/createBadgedNavigationDestination';
+import type { NavigationDestination } from '@/presentation/widgets/dashboard/NavigationDestination';
 
 /** The member's pages, by page index. */
 export const USER_PAGES: readonly ComponentType[] = [

@@ -25,9 +25,9 @@ import { AdminMapPage } from '@/presentation/admin/AdminMapPage';
 import { AdminOperationsPage } from '@/presentation/admin/AdminOperationsPage';
 import { AdminStatisticsPage } from '@/presentation/admin/AdminStatisticsPage';
 import { ChatCommunicationPage } from '@/presentation/chat/ChatCommunicationPage';
-import { createBadgedNavigationDestination } from './createBadgedNavigationDestination';
-import type { NavigationDestination } from './NavigationDestination';
-import { isWideScreen } from './useScreenWidth';
+import { createBadgedNavigationDestination } from '@/presentation/widgets/dashboard/createBadgedNavigationDestination';
+import type { NavigationDestination } from '@/presentation/widgets/dashboard/NavigationDestination';
+import { isWideScreen } from '@/presentation/widgets/dashboard/useScreenWidth';
 
 export type AdminPageType = 'dashboardHome' | 'statistics' | 'history' | 'communication' | 'map' | 'amicale' | 'operations';
 
