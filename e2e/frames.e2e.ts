@@ -134,14 +134,18 @@ describe('the logout', () => {
 });
 
 describe('the administrator frame', () => {
-  it('at 1280×800, role 2: sidebar, seven destinations, badge "99+", chip "Inconnu", minimise and restore', async () => {
+  it('at 1280×800, role 2: sidebar, seven destinations, badge "99+", chip "En ligne", minimise and restore', async () => {
     const { page, consoleLines, close } = await openPage({ viewport: DESKTOP });
     try {
       await signIn(page, 'admin', ADMIN, 'admin');
       expect(await destinations(page, 'sidebar')).toEqual([...ADMIN_BASE, 'Amicale & membres', 'Opérations']);
       expect(await page.getByTestId('bottom-navigation').count()).toBe(0);
       expect(await page.getByTestId('unread-badge').textContent()).toBe('99+');
-      expect(await page.getByTestId('connectivity-chip').textContent()).toBe('Inconnu');
+      // Desktop chromium tells no connection type: online all the same, with a cloud.
+      const chip = page.getByTestId('connectivity-chip');
+      expect(await chip.textContent()).toBe('En ligne');
+      expect(await chip.getAttribute('data-kind')).toBe('online');
+      expect(await chip.getByText('En ligne').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(129, 199, 132)');
       expect(await page.getByRole('heading', { name: 'Tableau de bord Administration' }).isVisible()).toBe(true);
       await page.waitForTimeout(300);
       await screenshot(page, 'frame-admin-1280');

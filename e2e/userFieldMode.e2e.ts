@@ -12,8 +12,8 @@ import type { MapCamera } from '../src/presentation/widgets/map/mapTypes';
 const server = ownDevServer();
 const demo = buildDemoData();
 
-// Desktop chromium gives no connection type, which reads as "other": the page is told Wi-Fi,
-// the connection object staying the browser's event target.
+// Desktop chromium gives no connection type, which reads as online without a kind: the page
+// is told Wi-Fi, the connection object staying the browser's event target.
 const WIFI = `Object.defineProperty(Object.getPrototypeOf(navigator.connection), 'type', { get: () => 'wifi', configurable: true });`;
 
 let opened: OpenedPage | undefined;
@@ -185,6 +185,21 @@ describe('field mode', () => {
     const at = pixelOf({ gps_lat: String(here.latitude), gps_lng: String(here.longitude) }, camera, box);
     await page.mouse.click(at.x, at.y);
     await page.getByRole('dialog').getByText('Impasse du Terrain').first().waitFor();
+  });
+
+  it('on desktop chromium, which tells no connection type, reads "En ligne" at the tick, steady, in a readable green', async () => {
+    opened = await openPage({ viewport: DESKTOP, baseUrl: server.url() });
+    const page = opened.page;
+    await signIn(page, 'user', MEMBER, 'user', server.url());
+    await page.getByTestId('sidebar').getByRole('button', { name: 'Terrain' }).click();
+    const chip = page.getByTestId('network-chip');
+    await expect.poll(() => chip.textContent(), { timeout: 8000 }).toBe('En ligne');
+    expect(await chip.getAttribute('aria-label')).toBe('Connexion active');
+    expect(await chip.getAttribute('data-blinking')).toBe('false');
+    expect(await chip.getByText('En ligne').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(27, 94, 32)');
+    await chip.hover();
+    await page.getByRole('tooltip', { name: 'Connexion active' }).waitFor();
+    await screenshot(page, 'field-online-1280');
   });
 
   it('tells the network state at the tick: "Hors ligne" blinking offline, then "WiFi"', async () => {
