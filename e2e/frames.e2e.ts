@@ -223,6 +223,27 @@ describe('the member frame, other cases', () => {
     }
   });
 
+  it('a member without sector at 1280×800: one destination, one row high, at the top of the sidebar', async () => {
+    const { page, close } = await openPage({ viewport: DESKTOP });
+    try {
+      await signIn(page, 'user', NEW_MEMBER, 'user');
+      expect(await destinations(page, 'sidebar')).toEqual(['Accès restreint']);
+      await page.getByTestId('restricted-panel').waitFor();
+      await screenshot(page, 'frame-member-restricted-1280');
+      const sidebar = page.getByTestId('sidebar');
+      const rows = [sidebar.locator('[data-destination]'), sidebar.getByRole('button', { name: 'Aide' })];
+      const [only, help] = await Promise.all(rows.map(async (r) => (await r.boundingBox())!));
+      expect(only!.height).toBe(56);
+      expect(help!.height).toBe(56);
+      // Right under the user's block (a divider takes 8 above and below its line), the free space below it, above the help.
+      const divider = (await sidebar.locator('hr').first().boundingBox())!;
+      expect(only!.y - (divider.y + divider.height)).toBe(8);
+      expect(help!.y - (only!.y + only!.height)).toBeGreaterThan(200);
+    } finally {
+      await close();
+    }
+  });
+
   it('at 1280×800: sidebar with the member labels', async () => {
     const { page, close } = await openPage({ viewport: DESKTOP });
     try {
