@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { buildDemoData, DEMO_POSITION, type PassageRow } from '../devserver/demo';
 import type { PassageModel } from '../src/core/data/models/PassageModel';
 import { nearbyPassagesPlain } from '../src/core/services/field/nearbyPassages';
-import { DESKTOP, MEMBER, MOBILE, openPage, ownDevServer, screenshot, signIn, type OpenedPage } from './harness';
+import { apiAnswer, DESKTOP, MEMBER, MOBILE, type OpenedPage, openPage, ownDevServer, recordShownTexts, screenshot, signIn } from './harness';
 import { mapBox, memberSees, MEMBER_ID, pixelOf, settledCamera, type MapBox } from './mapPixels';
 import type { MapCamera } from '../src/presentation/widgets/map/mapTypes';
 
@@ -144,8 +144,11 @@ describe('field mode', () => {
     await form.getByLabel('Montant').fill('8');
     await form.getByLabel('Type de règlement *').click();
     await page.getByRole('option', { name: 'Espèce' }).click();
+    const texts = await recordShownTexts(page);
+    const updated = apiAnswer(page, 'PUT', /^\/api\/passages\/\d+$/);
     await form.getByRole('button', { name: 'Enregistrer' }).click();
-    await page.getByText('Passage modifié avec succès').waitFor({ timeout: 10_000 });
+    expect(await updated).toBe(200);
+    await texts.shown('Passage modifié avec succès');
     await expect.poll(() => cardIds(page)).not.toContain(door);
     expect(await markerIds(page)).not.toContain(door);
   });
@@ -170,8 +173,11 @@ describe('field mode', () => {
     await form.getByLabel('Numéro').fill('5');
     await form.getByLabel('Rue').first().fill('Impasse du Terrain');
     await form.getByLabel('Ville').fill('Rennes');
+    const texts = await recordShownTexts(page);
+    const created = apiAnswer(page, 'POST', /^\/api\/passages$/);
     await form.getByRole('button', { name: 'Créer' }).click();
-    await page.getByText('Nouveau passage créé avec succès').waitFor({ timeout: 10_000 });
+    expect(await created).toBe(201);
+    await texts.shown('Nouveau passage créé avec succès');
     expect(await page.getByText('5  Impasse du Terrain').count()).toBe(0);
     await moveTo(page, toward(here, 8, 0));
     await expect.poll(() => cards(page).first().textContent()).toContain('5  Impasse du Terrain');
