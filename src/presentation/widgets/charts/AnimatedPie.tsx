@@ -47,7 +47,7 @@ export function AnimatedPie({ slices, look, startedAt, icons, side, testId }: An
   const labelsLayer = useRef<SVGSVGElement>(null);
   const pulled = useRef<number | null>(0);
   const progress = () => Math.min(1, (performance.now() - startedAt) / pieEntrance.durationMs);
-  // What the labels drawn outside read at each frame, without a React render.
+  // What the share labels are drawn from at each frame, without a React render.
   const latest = useRef({ slices, look, hidden, size });
   latest.current = { slices, look, hidden, size };
   const drawLabels = useCallback(() => {
