@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ADMIN, baseUrl, DESKTOP, MOBILE, openPage, ownDevServer, screenshot, signIn } from './harness';
+import { ADMIN, apiAnswer, baseUrl, DESKTOP, MOBILE, openPage, ownDevServer, recordShownTexts, screenshot, signIn } from './harness';
 import { adminPassages, adminSectors, ADMIN_ID } from './adminMapPixels';
 
 // The administrator's history in the administrator's frame, on the demo data.
@@ -132,8 +132,11 @@ describe('recording from the administrator history', () => {
       await created.getByLabel('Montant').fill('12,50');
       await created.getByLabel('Type de règlement *').click();
       await page.getByRole('option', { name: 'Chèque' }).click();
+      const texts = await recordShownTexts(page);
+      const answer = apiAnswer(page, 'POST', /^\/api\/passages$/);
       await created.getByRole('button', { name: 'Créer' }).click();
-      await page.getByText('Nouveau passage créé avec succès').waitFor({ timeout: 10_000 });
+      expect(await answer).toBe(201);
+      await texts.shown('Nouveau passage créé avec succès');
       await expect.poll(() => shownCount(page), { timeout: 10_000 }).toBe(adminPassages.length + 1);
 
       await page.getByLabel('Recherche', { exact: true }).fill('quorvenale');

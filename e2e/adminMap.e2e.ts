@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ADMIN, baseUrl, DESKTOP, MOBILE, openPage, ownDevServer, screenshot, signIn, type OpenedPage } from './harness';
+import { ADMIN, apiAnswer, baseUrl, DESKTOP, MOBILE, type OpenedPage, openPage, ownDevServer, recordShownTexts, screenshot, signIn } from './harness';
 import { adminCamera, adminPassages, adminSectors, adminSees, ADMIN_ID } from './adminMapPixels';
 import { lonePassage, mapBox, pixelOf } from './mapPixels';
 
@@ -178,8 +178,11 @@ describe('deleting from the administrator map', () => {
     await screenshot(page, 'admin-map-details-1280');
     await page.getByRole('button', { name: 'Supprimer', exact: true }).click();
     await page.getByLabel('Numéro de rue').fill(target.numero);
+    const texts = await recordShownTexts(page);
+    const deleted = apiAnswer(page, 'DELETE', /^\/api\/passages\/\d+$/);
     await page.getByRole('button', { name: 'Supprimer définitivement' }).click();
-    await page.getByText('Passage supprimé avec succès', { exact: true }).waitFor({ timeout: 10_000 });
+    expect(await deleted).toBe(200);
+    await texts.shown('Passage supprimé avec succès');
     await page.mouse.click(at.x, at.y);
     await page.waitForTimeout(400);
     expect(await page.getByText(`Passage #${target.id}`).count()).toBe(0);

@@ -109,10 +109,12 @@ describe('pies on the lab page', () => {
     const { page, cdp } = await labPage(passages);
     await showAndSettle(page, { payment: { useLiveData: true, showAllPayments: true, showLegend: true, isDonut: false } });
     expect(await slices(page, 'lab-payment')).toHaveLength(3);
-    const [x, y] = await centreOf(page, '[data-testid=lab-payment] text >> text=CB');
+    const cb = page.locator('[data-testid=lab-payment]').getByRole('button', { name: 'CB' });
+    const [x, y] = await centreOf(page, '[data-testid=lab-payment] [data-testid=pie-legend] >> role=button[name="CB"]');
     await tap(cdp, page, x, y);
     await page.clock.runFor(500);
     expect(await slices(page, 'lab-payment')).toHaveLength(2);
+    expect(await cb.getAttribute('aria-pressed')).toBe('false');
     await lab(page, `put(${JSON.stringify([{ id: 9, fkType: 1, at: NOW, montant: '5', fkTypeReglement: 2 }])})`);
     await page.clock.runFor(500);
     expect((await slices(page, 'lab-payment')).map((s) => s.fill)).not.toContain('rgb(0,153,255)');

@@ -134,14 +134,18 @@ describe('the logout', () => {
 });
 
 describe('the administrator frame', () => {
-  it('at 1280×800, role 2: sidebar, seven destinations, badge "99+", chip "Inconnu", minimise and restore', async () => {
+  it('at 1280×800, role 2: sidebar, seven destinations, badge "99+", chip "En ligne", minimise and restore', async () => {
     const { page, consoleLines, close } = await openPage({ viewport: DESKTOP });
     try {
       await signIn(page, 'admin', ADMIN, 'admin');
       expect(await destinations(page, 'sidebar')).toEqual([...ADMIN_BASE, 'Amicale & membres', 'Opérations']);
       expect(await page.getByTestId('bottom-navigation').count()).toBe(0);
       expect(await page.getByTestId('unread-badge').textContent()).toBe('99+');
-      expect(await page.getByTestId('connectivity-chip').textContent()).toBe('Inconnu');
+      // Desktop chromium tells no connection type: online all the same, with a cloud.
+      const chip = page.getByTestId('connectivity-chip');
+      expect(await chip.textContent()).toBe('En ligne');
+      expect(await chip.getAttribute('data-kind')).toBe('online');
+      expect(await chip.getByText('En ligne').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(129, 199, 132)');
       expect(await page.getByRole('heading', { name: 'Tableau de bord Administration' }).isVisible()).toBe(true);
       await page.waitForTimeout(300);
       await screenshot(page, 'frame-admin-1280');
@@ -214,6 +218,27 @@ describe('the member frame, other cases', () => {
       expect(await page.getByTestId('restricted-panel').isVisible()).toBe(true);
       expect(await page.getByRole('heading', { name: /Aucun(e)? (secteur|opération) assigné(e)?/ }).isVisible()).toBe(true);
       await screenshot(page, 'frame-member-restricted-390');
+    } finally {
+      await close();
+    }
+  });
+
+  it('a member without sector at 1280×800: one destination, one row high, at the top of the sidebar', async () => {
+    const { page, close } = await openPage({ viewport: DESKTOP });
+    try {
+      await signIn(page, 'user', NEW_MEMBER, 'user');
+      expect(await destinations(page, 'sidebar')).toEqual(['Accès restreint']);
+      await page.getByTestId('restricted-panel').waitFor();
+      await screenshot(page, 'frame-member-restricted-1280');
+      const sidebar = page.getByTestId('sidebar');
+      const rows = [sidebar.locator('[data-destination]'), sidebar.getByRole('button', { name: 'Aide' })];
+      const [only, help] = await Promise.all(rows.map(async (r) => (await r.boundingBox())!));
+      expect(only!.height).toBe(56);
+      expect(help!.height).toBe(56);
+      // Right under the user's block (a divider takes 8 above and below its line), the free space below it, above the help.
+      const divider = (await sidebar.locator('hr').first().boundingBox())!;
+      expect(only!.y - (divider.y + divider.height)).toBe(8);
+      expect(help!.y - (only!.y + only!.height)).toBeGreaterThan(200);
     } finally {
       await close();
     }

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
@@ -105,6 +105,44 @@ export async function openPage(opts: OpenPageOptions = {}): Promise<OpenedPage> 
   });
   page.on('pageerror', (err) => consoleLines.push(`pageerror: ${err.message}`));
   return { page, context, consoleLines, close: () => context.close() };
+}
+
+/**
+ * Records from now on every text that the page shows, however briefly: a message shown for
+ * a few seconds after a save is then found whenever the test looks, on a machine busy
+ * enough to let it come and go between two looks. `shown` waits until the text was seen.
+ */
+export async function recordShownTexts(page: Page): Promise<{ shown(text: string): Promise<void> }> {
+  await page.evaluate(() => {
+    const w = window as unknown as { shownTexts?: string[] };
+    if (w.shownTexts) return;
+    const seen: string[] = (w.shownTexts = []);
+    new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.type === 'characterData') seen.push(r.target.textContent ?? '');
+        for (const n of r.addedNodes) if (n.textContent) seen.push(n.textContent);
+      }
+      if (seen.length > 2000) seen.splice(0, 1000);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return {
+    async shown(text: string) {
+      await expect
+        .poll(() => page.evaluate((t) => ((window as unknown as { shownTexts?: string[] }).shownTexts ?? []).some((s) => s.includes(t)), text))
+        .toBe(true);
+    },
+  };
+}
+
+/**
+ * Starts waiting for the answer to the request of `method` on an API path that `path`
+ * matches; awaited after the action that sends it, it proves that the action sent it and
+ * gives its status.
+ */
+export function apiAnswer(page: Page, method: string, path: RegExp): Promise<number> {
+  return page
+    .waitForResponse((r) => r.request().method() === method && path.test(new URL(r.url()).pathname), { timeout: 20_000 })
+    .then((r) => r.status());
 }
 
 /** Saves a screenshot under e2e/screenshots/<name>.png and returns its path. */

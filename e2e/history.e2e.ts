@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { buildDemoData } from '../devserver/demo';
 import { expectDestructiveButton } from './destructiveButton';
-import { DESKTOP, MEMBER, MOBILE, openPage, ownDevServer, screenshot, signIn } from './harness';
+import { apiAnswer, DESKTOP, MEMBER, MOBILE, openPage, ownDevServer, recordShownTexts, screenshot, signIn } from './harness';
 import { memberSees } from './mapPixels';
 
 const title = (page: Page) => page.getByTestId('history-title');
@@ -230,8 +230,12 @@ describe('the member history, writing', () => {
         await form.getByLabel('Type de règlement *').click();
       });
       await page.getByRole('option', { name: 'Espèce' }).click();
+      // The state that matters, in order: the save sent and answered, the message, the list.
+      const texts = await recordShownTexts(page);
+      const updated = apiAnswer(page, 'PUT', /^\/api\/passages\/\d+$/);
       await form.getByRole('button', { name: 'Enregistrer' }).click();
-      await page.getByText('Passage modifié avec succès').waitFor({ timeout: 10_000 });
+      expect(await updated).toBe(200);
+      await texts.shown('Passage modifié avec succès');
       await expect.poll(() => count(page)).toBe(`${pending - 1} passage${pending - 1 >= 2 ? 's' : ''} trouvé${pending - 1 >= 2 ? 's' : ''}`);
       await choose(page, 'Type', 'Tous');
       expect(countOf(await count(page))).toBe(all);
@@ -247,8 +251,10 @@ describe('the member history, writing', () => {
       await created.getByLabel('Montant').fill('12,50');
       await created.getByLabel('Type de règlement *').click();
       await page.getByRole('option', { name: 'Chèque' }).click();
+      const createdAnswer = apiAnswer(page, 'POST', /^\/api\/passages$/);
       await created.getByRole('button', { name: 'Créer' }).click();
-      await page.getByText('Nouveau passage créé avec succès').waitFor({ timeout: 10_000 });
+      expect(await createdAnswer).toBe(201);
+      await texts.shown('Nouveau passage créé avec succès');
       await expect.poll(() => count(page)).toBe(`${all + 1} passages trouvés`);
       await search(page, 'quorvenale');
       expect(await cardTitles(page)).toEqual(['7 Rue de la Quorvenale, Rennes']);
@@ -266,8 +272,10 @@ describe('the member history, writing', () => {
       await confirm.getByLabel('Numéro de rue').fill('12b');
       await page.waitForTimeout(400);
       await screenshot(page, 'history-confirmation-refused-390');
+      const deleted = apiAnswer(page, 'DELETE', /^\/api\/passages\/\d+$/);
       await confirm.getByRole('button', { name: 'Supprimer définitivement' }).click();
-      await page.getByText('Passage supprimé avec succès').waitFor({ timeout: 10_000 });
+      expect(await deleted).toBe(200);
+      await texts.shown('Passage supprimé avec succès');
       await expect.poll(() => cards(page).count()).toBe(0);
       await search(page, '');
       expect(countOf(await count(page))).toBe(all);

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { buildDemoData, DEMO_POSITION, type PassageRow } from '../devserver/demo';
 import type { PassageModel } from '../src/core/data/models/PassageModel';
 import { nearbyPassagesPlain } from '../src/core/services/field/nearbyPassages';
-import { DESKTOP, MEMBER, MOBILE, openPage, ownDevServer, screenshot, signIn, type OpenedPage } from './harness';
+import { apiAnswer, DESKTOP, MEMBER, MOBILE, type OpenedPage, openPage, ownDevServer, recordShownTexts, screenshot, signIn } from './harness';
 import { mapBox, memberSees, MEMBER_ID, pixelOf, settledCamera, type MapBox } from './mapPixels';
 import type { MapCamera } from '../src/presentation/widgets/map/mapTypes';
 
@@ -12,8 +12,8 @@ import type { MapCamera } from '../src/presentation/widgets/map/mapTypes';
 const server = ownDevServer();
 const demo = buildDemoData();
 
-// Desktop chromium gives no connection type, which reads as "other": the page is told Wi-Fi,
-// the connection object staying the browser's event target.
+// Desktop chromium gives no connection type, which reads as online without a kind: the page
+// is told Wi-Fi, the connection object staying the browser's event target.
 const WIFI = `Object.defineProperty(Object.getPrototypeOf(navigator.connection), 'type', { get: () => 'wifi', configurable: true });`;
 
 let opened: OpenedPage | undefined;
@@ -144,8 +144,11 @@ describe('field mode', () => {
     await form.getByLabel('Montant').fill('8');
     await form.getByLabel('Type de règlement *').click();
     await page.getByRole('option', { name: 'Espèce' }).click();
+    const texts = await recordShownTexts(page);
+    const updated = apiAnswer(page, 'PUT', /^\/api\/passages\/\d+$/);
     await form.getByRole('button', { name: 'Enregistrer' }).click();
-    await page.getByText('Passage modifié avec succès').waitFor({ timeout: 10_000 });
+    expect(await updated).toBe(200);
+    await texts.shown('Passage modifié avec succès');
     await expect.poll(() => cardIds(page)).not.toContain(door);
     expect(await markerIds(page)).not.toContain(door);
   });
@@ -170,8 +173,11 @@ describe('field mode', () => {
     await form.getByLabel('Numéro').fill('5');
     await form.getByLabel('Rue').first().fill('Impasse du Terrain');
     await form.getByLabel('Ville').fill('Rennes');
+    const texts = await recordShownTexts(page);
+    const created = apiAnswer(page, 'POST', /^\/api\/passages$/);
     await form.getByRole('button', { name: 'Créer' }).click();
-    await page.getByText('Nouveau passage créé avec succès').waitFor({ timeout: 10_000 });
+    expect(await created).toBe(201);
+    await texts.shown('Nouveau passage créé avec succès');
     expect(await page.getByText('5  Impasse du Terrain').count()).toBe(0);
     await moveTo(page, toward(here, 8, 0));
     await expect.poll(() => cards(page).first().textContent()).toContain('5  Impasse du Terrain');
@@ -185,6 +191,21 @@ describe('field mode', () => {
     const at = pixelOf({ gps_lat: String(here.latitude), gps_lng: String(here.longitude) }, camera, box);
     await page.mouse.click(at.x, at.y);
     await page.getByRole('dialog').getByText('Impasse du Terrain').first().waitFor();
+  });
+
+  it('on desktop chromium, which tells no connection type, reads "En ligne" at the tick, steady, in a readable green', async () => {
+    opened = await openPage({ viewport: DESKTOP, baseUrl: server.url() });
+    const page = opened.page;
+    await signIn(page, 'user', MEMBER, 'user', server.url());
+    await page.getByTestId('sidebar').getByRole('button', { name: 'Terrain' }).click();
+    const chip = page.getByTestId('network-chip');
+    await expect.poll(() => chip.textContent(), { timeout: 8000 }).toBe('En ligne');
+    expect(await chip.getAttribute('aria-label')).toBe('Connexion active');
+    expect(await chip.getAttribute('data-blinking')).toBe('false');
+    expect(await chip.getByText('En ligne').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(27, 94, 32)');
+    await chip.hover();
+    await page.getByRole('tooltip', { name: 'Connexion active' }).waitFor();
+    await screenshot(page, 'field-online-1280');
   });
 
   it('tells the network state at the tick: "Hors ligne" blinking offline, then "WiFi"', async () => {

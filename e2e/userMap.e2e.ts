@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { buildDemoData } from '../devserver/demo';
-import { baseUrl, DESKTOP, MEMBER, MOBILE, openPage, ownDevServer, screenshot, signIn, type OpenedPage } from './harness';
+import { apiAnswer, baseUrl, DESKTOP, MEMBER, MOBILE, type OpenedPage, openPage, ownDevServer, recordShownTexts, screenshot, signIn } from './harness';
 import { lonePassage, mapBox, memberSees, MEMBER_ID, pixelOf, settledCamera } from './mapPixels';
 
 // The member's map page in the member's frame, on the demo data.
@@ -193,8 +193,11 @@ describe('deleting from the member map', () => {
     await snackBar(page, 'Le numéro de rue ne correspond pas').waitFor();
     await screenshot(page, 'user-map-confirm-390');
     await page.getByLabel('Numéro de rue').fill(` ${target.numero.toLowerCase()} `);
+    const texts = await recordShownTexts(page);
+    const deleted = apiAnswer(page, 'DELETE', /^\/api\/passages\/\d+$/);
     await page.getByRole('button', { name: 'Supprimer définitivement' }).click();
-    await snackBar(page, 'Passage supprimé avec succès').waitFor();
+    expect(await deleted).toBe(200);
+    await texts.shown('Passage supprimé avec succès');
     expect(await page.getByRole('dialog').count()).toBe(0);
     await page.mouse.click(at.x, at.y);
     await page.waitForTimeout(400);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConnectivityService } from './ConnectivityService';
 import { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity.testkit';
+import { BrowserConnectivity } from '@/platform/connectivity/BrowserConnectivity';
 import type { ConnectionKind } from '@/platform/connectivity/Connectivity';
 import { captureLog } from '@/test/captureLog.testkit';
 
@@ -35,11 +36,29 @@ describe('ConnectivityService', () => {
     [['mobile'], true, 'mobile', 'Données mobiles'],
     [['bluetooth'], true, 'bluetooth', 'Bluetooth'],
     [['other'], true, 'other', 'Inconnu'],
+    [['online'], true, 'online', 'En ligne'],
     [['wifi'], true, 'wifi', 'WiFi'],
   ])('%j: connected %s, primary %s, "%s"', async (kinds, connected, primary, label) => {
     const service = new ConnectivityService(new FakeConnectivity(kinds));
     await service.ready;
     expect([service.isConnected, service.primaryConnectionStatus, service.connectionType]).toEqual([connected, primary, label]);
+  });
+
+  // What each browser gives: `onLine` and, on some, `navigator.connection` with or without a type.
+  it.each<[string, boolean, { type?: string } | undefined, ConnectionKind, boolean, string]>([
+    ['desktop Chromium (connection without type)', true, {}, 'online', true, 'En ligne'],
+    ['Firefox, iOS Safari (no connection object)', true, undefined, 'online', true, 'En ligne'],
+    ['a browser answering "unknown"', true, { type: 'unknown' }, 'online', true, 'En ligne'],
+    ['Android on Wi-Fi', true, { type: 'wifi' }, 'wifi', true, 'WiFi'],
+    ['Android on cellular data', true, { type: 'cellular' }, 'mobile', true, 'Données mobiles'],
+    ['Android on ethernet', true, { type: 'ethernet' }, 'ethernet', true, 'Ethernet'],
+    ['a browser answering "other"', true, { type: 'other' }, 'other', true, 'Inconnu'],
+    ['desktop Chromium offline', false, {}, 'none', false, 'Aucune connexion'],
+  ])('%s: %s', async (_case, onLine, connection, kind, connected, label) => {
+    const nav = { onLine, connection: connection && Object.assign(new EventTarget(), connection) } as unknown as Navigator;
+    const service = new ConnectivityService(new BrowserConnectivity(nav, new EventTarget() as Window));
+    await service.ready;
+    expect([service.connectionStatus, service.isConnected, service.connectionType]).toEqual([[kind], connected, label]);
   });
 
   it('notifies on a changed list only', async () => {

@@ -15,6 +15,7 @@ const LABELS: Readonly<Record<Exclude<ConnectionKind, 'none'>, string>> = {
   bluetooth: 'Bluetooth',
   vpn: 'VPN',
   other: 'Inconnu',
+  online: 'En ligne',
 };
 
 /**

@@ -16,11 +16,14 @@ describe('BrowserConnectivity', () => {
     [true, 'ethernet', ['ethernet']],
     [true, 'bluetooth', ['bluetooth']],
     [true, 'none', ['none']],
+    [true, 'other', ['other']],
     [true, 'wimax', ['other']],
-    [true, 'unknown', ['other']],
-    // Desktop browsers: a connection object without type, or none at all.
-    [true, undefined, ['other']],
-    [true, 'absent', ['other']],
+    [true, 'mixed', ['other']],
+    // Desktop Chromium: a connection object without type; Firefox and Safari: none at all.
+    [true, 'unknown', ['online']],
+    [true, undefined, ['online']],
+    [true, 'absent', ['online']],
+    [false, undefined, ['none']],
   ])('onLine %s with type %s reads %j', async (onLine, type, expected) => {
     const { nav } = fakeNavigator(onLine, type);
     expect(await new BrowserConnectivity(nav, new EventTarget() as Window).checkConnectivity()).toEqual(expected);

@@ -11,11 +11,15 @@ const TYPE_KINDS: Readonly<Record<string, ConnectionKind>> = {
   ethernet: 'ethernet',
   bluetooth: 'bluetooth',
   none: 'none',
+  other: 'other',
+  mixed: 'other',
+  wimax: 'other',
 };
 
 /**
  * Connection kinds from `navigator.onLine` and `navigator.connection.type`. Online without
- * a known type is `other`: desktop browsers expose no type at all.
+ * a known type is `online`: desktop browsers and iOS Safari expose no type at all, and
+ * "unknown" says no more; showing them as an unnamed, failing network would be false.
  */
 export class BrowserConnectivity implements Connectivity {
   constructor(
@@ -46,7 +50,7 @@ export class BrowserConnectivity implements Connectivity {
     if (!this.nav) throw new Error('navigator indisponible');
     if (this.nav.onLine === false) return ['none'];
     const type = this.connection()?.type;
-    return [(type !== undefined ? TYPE_KINDS[type] : undefined) ?? 'other'];
+    return [(type !== undefined ? TYPE_KINDS[type] : undefined) ?? 'online'];
   }
 
   private connection(): NetworkInformationLike | undefined {

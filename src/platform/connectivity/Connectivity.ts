@@ -1,8 +1,12 @@
 import { serviceSlot } from '../serviceSlot';
 import { BrowserConnectivity } from './BrowserConnectivity';
 
-/** A kind of network connection; `none` means no network at all. */
-export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
+/**
+ * A kind of network connection; `none` means no network at all. `online` is a network whose
+ * type the browser does not tell (desktop browsers, iOS Safari), unlike `other`, a type it
+ * reports without our having a name for it.
+ */
+export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'online' | 'none';
 
 export interface ConnectivitySubscription {
   cancel(): void;

@@ -150,6 +150,8 @@ export function RegisterPage() {
           </Typography>
           <ConnectivityIndicator
             showErrorMessage
+            // The page's gradient starts white, whatever the theme, and the chip sits near its top.
+            surface="#FFFFFF"
             onConnectivityChanged={(report) => {
               if (shown.current && report !== connectedRef.current) {
                 connectedRef.current = report;

@@ -36,6 +36,8 @@ describe('ConnectivityIndicator', () => {
     [['bluetooth'], 'Bluetooth', 'rgb(63, 81, 181)'],
     [['vpn'], 'VPN', 'rgb(255, 152, 0)'],
     [['other'], 'Inconnu', 'rgb(228, 27, 19)'],
+    // No type told: online all the same, in a green dark enough to be read on the white card.
+    [['online'], 'En ligne', 'rgb(27, 94, 32)'],
     // The first connection of the list decides.
     [['none', 'mobile', 'wifi'], 'Données mobiles', 'rgb(33, 150, 243)'],
   ] as const)('shows %j as a chip "%s" in its colour', async (kinds, label, colour) => {

@@ -4,22 +4,31 @@ import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import BluetoothIcon from '@mui/icons-material/Bluetooth';
+import CloudIcon from '@mui/icons-material/Cloud';
 import SettingsEthernetIcon from '@mui/icons-material/SettingsEthernet';
 import SignalCellularAltIcon from '@mui/icons-material/SignalCellularAlt';
 import VpnKeyIcon from '@mui/icons-material/VpnKey';
 import WifiIcon from '@mui/icons-material/Wifi';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { ConnectivityService } from '@/core/services/ConnectivityService';
+import { readableGreen } from '@/core/theme/readableGreen';
 import type { ConnectionKind } from '@/platform/connectivity/Connectivity';
 
 export const OFFLINE_BANNER_TEXT = 'Aucune connexion Internet. Certaines fonctionnalités peuvent être limitées.';
+const CHIP_TINT = 0.1;
 
-/** The chip's icon and colour for each kind of connection; "other" takes the theme's error colour. */
+/**
+ * The chip's icon and colour for each kind of connection; "other" takes the theme's error
+ * colour. The green of `online` is ours to choose, so it is the one readable on `surface`.
+ */
 export function chipStyleOf(
   kind: Exclude<ConnectionKind, 'none'>,
   theme: Theme,
+  surface: string,
 ): { icon: ElementType<SvgIconProps>; colour: string } {
   switch (kind) {
+    case 'online':
+      return { icon: CloudIcon, colour: readableGreen(surface, CHIP_TINT) };
     case 'bluetooth':
       return { icon: BluetoothIcon, colour: '#3F51B5' };
     case 'wifi':
@@ -40,13 +49,15 @@ export interface ConnectivityIndicatorProps {
   showErrorMessage: boolean;
   /** Told after each drawing whether the service counts the device as connected. */
   onConnectivityChanged?: (connected: boolean) => void;
+  /** The "#RRGGBB" colour the chip lies on; the theme's paper colour when not given. */
+  surface?: string;
 }
 
 /**
  * The connection chip, or offline the banner (when asked for). It shows the state of
  * the connectivity service read when it is drawn; it does not redraw on its own.
  */
-export function ConnectivityIndicator({ showErrorMessage, onConnectivityChanged }: ConnectivityIndicatorProps) {
+export function ConnectivityIndicator({ showErrorMessage, onConnectivityChanged, surface }: ConnectivityIndicatorProps) {
   const theme = useTheme();
   const service = ConnectivityService.instance;
   const connected = service.isConnected;
@@ -83,7 +94,7 @@ export function ConnectivityIndicator({ showErrorMessage, onConnectivityChanged 
     );
   }
 
-  const { icon: Icon, colour } = chipStyleOf(primary, theme);
+  const { icon: Icon, colour } = chipStyleOf(primary, theme, surface ?? theme.palette.background.paper);
   return (
     <Box
       data-testid="connectivity-chip"
@@ -94,7 +105,7 @@ export function ConnectivityIndicator({ showErrorMessage, onConnectivityChanged 
         gap: 0.5,
         px: 1,
         py: 0.5,
-        bgcolor: alpha(colour, 0.1),
+        bgcolor: alpha(colour, CHIP_TINT),
         border: `1px solid ${alpha(colour, 0.3)}`,
         borderRadius: '16px',
       }}

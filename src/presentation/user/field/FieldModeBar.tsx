@@ -4,6 +4,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import Cable from '@mui/icons-material/Cable';
+import Cloud from '@mui/icons-material/Cloud';
 import GpsFixed from '@mui/icons-material/GpsFixed';
 import GpsNotFixed from '@mui/icons-material/GpsNotFixed';
 import GpsOff from '@mui/icons-material/GpsOff';
@@ -11,7 +12,7 @@ import SignalCellularAlt from '@mui/icons-material/SignalCellularAlt';
 import SignalCellularOff from '@mui/icons-material/SignalCellularOff';
 import Wifi from '@mui/icons-material/Wifi';
 import type { ConnectionKind } from '@/platform/connectivity/Connectivity';
-import { gpsChip, networkChip, type GpsIcon, type NetworkIcon } from './fieldChips';
+import { CHIP_TINT, gpsChip, networkChip, type GpsIcon, type NetworkIcon } from './fieldChips';
 
 const blink = keyframes`
   from { opacity: 1; }
@@ -26,6 +27,7 @@ const ICONS: Record<GpsIcon | NetworkIcon, ReactNode> = {
   cable: <Cable fontSize="inherit" />,
   cellular: <SignalCellularAlt fontSize="inherit" />,
   cellularOff: <SignalCellularOff fontSize="inherit" />,
+  cloud: <Cloud fontSize="inherit" />,
 };
 
 interface ChipProps {
@@ -36,6 +38,8 @@ interface ChipProps {
   readonly tooltip: string;
   readonly blinking: boolean;
 }
+
+const tint = (colour: string): string => `color-mix(in srgb, ${colour} ${CHIP_TINT * 100}%, transparent)`;
 
 /** The icon and text in the state's colour, on that colour at 20 %; 1.0 to 0.3 and back while blinking. */
 function StatusChip({ testId, icon, colour, text, tooltip, blinking }: ChipProps) {
@@ -48,7 +52,7 @@ function StatusChip({ testId, icon, colour, text, tooltip, blinking }: ChipProps
         sx={{
           display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.5, borderRadius: 2, color: colour, fontSize: 16,
           // The tint lies on white: on the green bar a green chip would not be seen.
-          bgcolor: 'white', backgroundImage: `linear-gradient(color-mix(in srgb, ${colour} 20%, transparent), color-mix(in srgb, ${colour} 20%, transparent))`,
+          bgcolor: 'white', backgroundImage: `linear-gradient(${tint(colour)}, ${tint(colour)})`,
           animation: blinking ? `${blink} 500ms ease-in-out infinite alternate` : 'none',
         }}
       >

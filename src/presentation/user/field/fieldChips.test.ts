@@ -24,6 +24,7 @@ describe('the network chip', () => {
     ['vpn', 'Hors ligne', 'Aucune connexion'],
     ['bluetooth', 'Hors ligne', 'Aucune connexion'],
     ['other', 'Hors ligne', 'Aucune connexion'],
+    ['online', 'En ligne', 'Connexion active'],
   ])('%s reads "%s"', (kind, text, tooltip) => {
     expect(networkChip(kind)).toMatchObject({ text, tooltip });
   });

@@ -1,7 +1,8 @@
+import { readableGreen } from '@/core/theme/readableGreen';
 import type { ConnectionKind } from '@/platform/connectivity/Connectivity';
 
 export type GpsIcon = 'fixed' | 'notFixed' | 'off';
-export type NetworkIcon = 'wifi' | 'cable' | 'cellular' | 'cellularOff';
+export type NetworkIcon = 'wifi' | 'cable' | 'cellular' | 'cellularOff' | 'cloud';
 
 export interface ChipLook<I> {
   readonly icon: I;
@@ -14,6 +15,8 @@ const AMBER = '#FBC02D';
 const ORANGE = '#FF9800';
 const RED = '#F44336';
 const GREY = 'rgba(0, 0, 0, 0.54)';
+/** The chips lie on white, tinted with their colour at this opacity. */
+export const CHIP_TINT = 0.2;
 
 /** The position chip: its text is the accuracy without decimals followed by "m". */
 export function gpsChip(locationOn: boolean, accuracy: number): ChipLook<GpsIcon> & { text: string } {
@@ -35,6 +38,8 @@ export function networkChip(kind: ConnectionKind): ChipLook<NetworkIcon> & { tex
       return { icon: 'cable', colour: GREEN, text: '4G', tooltip: 'Connexion Ethernet' };
     case 'mobile':
       return { icon: 'cellular', colour: AMBER, text: '3G', tooltip: 'Connexion mobile' };
+    case 'online':
+      return { icon: 'cloud', colour: readableGreen('#FFFFFF', CHIP_TINT), text: 'En ligne', tooltip: 'Connexion active' };
     default:
       return { icon: 'cellularOff', colour: RED, text: 'Hors ligne', tooltip: 'Aucune connexion' };
   }

@@ -54,12 +54,13 @@ export function PaymentPieChart(props: PaymentPieChartProps) {
 
   if (slices.length === 0) return <NoChartData size={size} />;
   return (
-    <Box sx={{ width: size ?? '100%', height: size ?? '100%' }}>
+    <Box sx={{ width: size ?? '100%', height: size === undefined ? '100%' : 'auto' }}>
       <AnimatedPie
         slices={slices}
         look={look}
         startedAt={startedAt}
         icons={showIcons ? data.map((d) => d.icon) : undefined}
+        side={size}
         testId="payment-pie"
       />
     </Box>

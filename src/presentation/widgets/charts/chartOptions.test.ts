@@ -55,12 +55,15 @@ describe('pie options', () => {
     expect(series!.data).toBeUndefined();
   });
 
-  it('renders three slices labelled 33.3% to SVG', () => {
+  // The share labels are drawn over the chart by the page (`drawPieShareLabels`), never by the chart.
+  it.each([true, false])('renders three slices to SVG, with no label nor legend of its own (labels inside %s)', (labelsInside) => {
     const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width: 300, height: 300 });
-    chart.setOption(pieChartOption(slices, { holeRatio: 0.5, labelsInside: false, showLegend: false }, 1, 120));
+    chart.setOption(pieChartOption(slices, { holeRatio: 0.5, labelsInside, showLegend: true }, 1, 120));
     const svg = chart.renderToSVGString();
     chart.dispose();
-    expect(svg.match(/33\.3%/g)).toHaveLength(3);
+    expect(svg).not.toContain('33.3%');
+    // The legend stands under the chart's box, never inside it.
+    expect(svg).not.toContain('Effectué');
     for (const fill of ['rgb(0,224,157)', 'rgb(247,162,120)', 'rgb(228,27,19)']) expect(svg).toContain(fill);
   });
 });

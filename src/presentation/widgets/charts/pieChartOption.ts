@@ -1,6 +1,5 @@
 import type { EChartsCoreOption } from 'echarts/core';
 import { argbToCss } from '@/presentation/widgets/argbColor';
-import { chartCounts } from './chartCounts';
 import { pieEntrance } from './pieEntrance';
 
 /** One slice as the pies draw it. */
@@ -22,6 +21,8 @@ export interface PieLook {
 /** Outer radius: 80 % of half the smaller side. */
 const OUTER = 0.8;
 export const PIE_SERIES_ID = 'slices';
+
+export const pieRadius = (width: number, height: number): number => (OUTER * Math.min(width, height)) / 2;
 
 /**
  * The moving part of a pie at progress t: sweep, opacity and the pull's size, on the
@@ -45,14 +46,13 @@ export function pieFrameOption(t: number, radiusPx: number): EChartsCoreOption {
 
 /** A whole pie at progress t: the frame plus what does not move. */
 export function pieChartOption(slices: readonly PieSlice[], look: PieLook, t: number, radiusPx: number): EChartsCoreOption {
-  const total = slices.reduce((a, s) => a + s.value, 0);
-  const labels = slices.map((s) => chartCounts.shareLabel(s.value, total));
   const frame = pieFrameOption(t, radiusPx);
   const [moving] = frame.series as Array<Record<string, unknown> & { itemStyle: object }>;
   return {
     animation: false,
     tooltip: { show: true, trigger: 'item', triggerOn: 'click' },
-    legend: { show: look.showLegend, bottom: 0, left: 'center', type: 'plain', textStyle: { fontSize: 12 } },
+    // The legend is drawn under the chart's box (`PieLegend`); this one, never shown, keeps which slices are hidden.
+    legend: { show: false },
     series: [
       {
         ...moving,
@@ -65,18 +65,10 @@ export function pieChartOption(slices: readonly PieSlice[], look: PieLook, t: nu
         itemStyle: { ...moving!.itemStyle, borderWidth: 0, borderRadius: 0 },
         // The first slice is the pulled one.
         data: slices.map((s, i) => ({ name: s.name, value: s.value, selected: i === 0, itemStyle: { color: argbToCss(s.color) } })),
-        label: look.labelsInside
-          ? { show: true, position: 'inside', color: '#ffffff', fontWeight: 'bold', fontSize: 12, formatter: (p: { dataIndex: number }) => labels[p.dataIndex] }
-          : {
-              show: true,
-              position: 'outside',
-              fontSize: 12,
-              // Labels near the edge are neither cut nor dropped: the chart's box lets them spill over.
-              overflow: 'none',
-              formatter: (p: { dataIndex: number }) => labels[p.dataIndex],
-            },
-        labelLine: { show: !look.labelsInside, smooth: true, length: 10, length2: 8 },
-        labelLayout: { hideOverlap: false },
+        // The share labels are ours (`drawPieShareLabels`): the chart's own let a label run past
+        // its box, over the pie or out of its ring.
+        label: { show: false },
+        labelLine: { show: false },
         // The pull is the tap's feedback: no hover tint.
         emphasis: { disabled: true },
       },

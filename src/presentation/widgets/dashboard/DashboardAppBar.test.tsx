@@ -94,6 +94,18 @@ describe('DashboardAppBar actions', () => {
     expect(getComputedStyle(screen.getByTestId('role-line')).backgroundColor).toBe('rgb(76, 175, 80)');
   });
 
+  it('online without a known type shows "En ligne" with a cloud, in a green readable on the bar', async () => {
+    await setUpFrameTest();
+    connectivitySlot.set(new FakeConnectivity(['online']));
+    ConnectivityService.resetForTests();
+    await ConnectivityService.instance.ready;
+    renderFrame(<DashboardAppBar title="QUORVENAL" isAdmin={false} />);
+    const chip = screen.getByTestId('connectivity-chip');
+    expect(chip.textContent).toBe('En ligne');
+    expect(within(chip).getByTestId('CloudIcon')).toBeTruthy();
+    expect(getComputedStyle(within(chip).getByText('En ligne')).color).toBe('rgb(129, 199, 132)');
+  });
+
   it('offline shows no chip', async () => {
     await setUpFrameTest();
     connectivitySlot.set(new FakeConnectivity(['none']));

@@ -2,6 +2,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { AppInfoService } from '@/core/services/AppInfoService';
 import { CurrentAmicaleService } from '@/core/services/CurrentAmicaleService';
 import { useNotifier } from '@/core/useNotifier';
@@ -20,6 +21,7 @@ const APP_LOGO = '/assets/images/logo-quorvenal-1024.png';
 
 /** The dashboards' application bar: logos, title, connection chip, version, own account and logout. */
 export function DashboardAppBar({ title, isAdmin }: { title: string; isAdmin: boolean }) {
+  const theme = useTheme();
   const amicales = CurrentAmicaleService.instance;
   useNotifier(amicales);
   const logo = amicales.amicale?.logoBase64 ?? '';
@@ -40,7 +42,7 @@ export function DashboardAppBar({ title, isAdmin }: { title: string; isAdmin: bo
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, '& > *': { mr: 1 } }}>
             <Box sx={{ px: 1, py: 1.5, display: 'flex', alignItems: 'center', '&:empty': { display: 'none' } }}>
-              <ConnectivityIndicator showErrorMessage={false} />
+              <ConnectivityIndicator showErrorMessage={false} surface={theme.palette.primary.main} />
             </Box>
             <Typography data-testid="app-version" sx={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: 12 }}>
               {`v${AppInfoService.version}`}

@@ -32,7 +32,7 @@ export function SettingsItem({ icon: Glyph, title, onTap, isMinimized }: Setting
     );
   }
   return (
-    <ListItemButton onClick={onTap} sx={{ px: 2, minHeight: 56 }}>
+    <ListItemButton onClick={onTap} sx={{ px: 2, minHeight: 56, flexGrow: 0, flexShrink: 0 }}>
       <ListItemIcon sx={{ minWidth: 40 }}>{glyph}</ListItemIcon>
       <ListItemText primary={title} slotProps={{ primary: { sx: { color: onSurfaceColor(theme), fontSize: 16 } } }} />
     </ListItemButton>

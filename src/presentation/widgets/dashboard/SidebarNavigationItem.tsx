@@ -67,6 +67,9 @@ export function SidebarNavigationItem({ label, icon, selected, isMinimized, colo
         '&:hover': { bgcolor: selected ? alpha(colour, 0.16) : alpha(onSurface, 0.04) },
         px: 2,
         minHeight: 56,
+        // The toolkit's row grows in a flex column: the sidebar's free space belongs below the list.
+        flexGrow: 0,
+        flexShrink: 0,
       }}
     >
       <ListItemIcon sx={{ minWidth: 40, color: iconColour }}>

@@ -25,16 +25,29 @@ export function sectorRowHeight(s: SectorStats, maxCount: number): number {
 const BUTTON_RESET: CSSProperties = { border: 0, padding: 0, margin: 0, background: 'none', font: 'inherit', color: 'inherit', cursor: 'pointer', textAlign: 'left' };
 const LINE: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, height: LINE_HEIGHT, lineHeight: `${LINE_HEIGHT}px` };
 const NAME_BOX: CSSProperties = { flex: 1, minWidth: 0 };
-const LABEL: CSSProperties = { color: '#FFFFFF', fontSize: 10, fontWeight: 700, textShadow: '0 0 2px rgba(0, 0, 0, 0.35)', whiteSpace: 'nowrap', overflow: 'hidden' };
+const LABEL: CSSProperties = { color: '#FFFFFF', fontSize: 10, fontWeight: 700, textShadow: '0 0 2px rgba(0, 0, 0, 0.35)', whiteSpace: 'nowrap', flexShrink: 0 };
+/**
+ * A label is drawn only where it fits: beside this strut, which holds the first line of the
+ * segment open, a label wider than its segment wraps onto a second line, which the
+ * segment's height leaves out of sight. Nothing is measured, so hundreds of rows stay cheap.
+ */
+const STRUT: CSSProperties = { width: 0, height: '100%' };
 const DARK = 'rgba(0, 0, 0, 0.87)';
 const GREY = 'rgba(0, 0, 0, 0.38)';
 
 function Segment({ segment, onTap }: { segment: BarSegment; onTap?: () => void }) {
   const style: CSSProperties = {
     flex: `${segment.count} 1 0`, minWidth: 0, height: '100%', background: argbToCss(segment.colour),
-    display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden',
+    display: 'flex', flexWrap: 'wrap', alignItems: 'center', alignContent: 'flex-start', justifyContent: 'center', overflow: 'hidden',
   };
-  const label = segment.label !== null && <span style={LABEL}>{segment.label}</span>;
+  const label = segment.label !== null && (
+    <>
+      <span style={STRUT} />
+      <span data-testid="bar-label" style={LABEL}>
+        {segment.label}
+      </span>
+    </>
+  );
   const testId = `segment-${segment.typeId}`;
   if (!onTap) {
     return (
