@@ -20,6 +20,8 @@ export interface OpenPageOptions {
   baseUrl?: string;
   /** The phone's light or dark setting, which the theme follows (light by default). */
   colorScheme?: 'light' | 'dark';
+  /** Device pixels per CSS pixel (1 by default). */
+  deviceScaleFactor?: number;
 }
 
 export interface OpenedPage {
@@ -77,6 +79,7 @@ export async function openPage(opts: OpenPageOptions = {}): Promise<OpenedPage> 
   const position = opts.position ?? DEMO_POSITION;
   const context = await b.newContext({
     viewport: opts.viewport ?? MOBILE,
+    deviceScaleFactor: opts.deviceScaleFactor,
     locale: 'fr-FR',
     colorScheme: opts.colorScheme ?? 'light',
     // A service worker's requests escape the routes below; its own test allows it.

@@ -6,6 +6,7 @@
  * `?n=` sets the number of points (30,000 by default).
  */
 import 'leaflet/dist/leaflet.css';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import L from 'leaflet';
 import { passageTypeTable } from '@/core/data/models/passageTypeTable';
@@ -24,12 +25,21 @@ const points = seededMapPoints(count);
 const colour = (type: number) => argbToCss(passageTypeTable.get(type)?.couleur1 ?? 0xff9e9e9e);
 declare global {
   interface Window {
-    mapLab: { ready: boolean; taps: number };
+    mapLab: {
+      ready: boolean;
+      taps: number;
+      /** Moves ended so far (component mode). */
+      moves: number;
+      /** Gives the component the same discs in a new list, which it draws afresh (component mode). */
+      redraw(): void;
+      /** Fresh lists drawn so far. */
+      redraws: number;
+    };
   }
 }
 
 const labWindow = window;
-labWindow.mapLab = { ready: false, taps: 0 };
+labWindow.mapLab = { ready: false, taps: 0, moves: 0, redraw: () => undefined, redraws: 0 };
 
 if (mode === 'baseline') {
   const map = L.map(root, { preferCanvas: true, zoomControl: false }).setView([LAB_MAP_CENTRE.latitude, LAB_MAP_CENTRE.longitude], zoom);
@@ -51,8 +61,30 @@ if (mode === 'baseline') {
     borderWidth: 1,
     onTap: () => labWindow.mapLab.taps++,
   }));
-  createRoot(root).render(
-    <MapboxMap initialPosition={LAB_MAP_CENTRE} initialZoom={zoom} markers={markers} showControls disableDrag={false} useOpenStreetMap />,
-  );
+  createRoot(root).render(<ComponentLab markers={markers} />);
   labWindow.mapLab.ready = true;
+}
+
+function ComponentLab({ markers }: { markers: DiscMarker[] }) {
+  const [shown, setShown] = useState(markers);
+  useEffect(() => {
+    labWindow.mapLab.redraw = () => setShown([...markers]);
+  }, [markers]);
+  // After the map's own effects: the discs of this list are drawn by now.
+  useEffect(() => {
+    if (shown !== markers) labWindow.mapLab.redraws++;
+  }, [shown, markers]);
+  return (
+    <MapboxMap
+      initialPosition={LAB_MAP_CENTRE}
+      initialZoom={zoom}
+      markers={shown}
+      showControls
+      disableDrag={false}
+      useOpenStreetMap
+      onMapEvent={(e) => {
+        if (e.type === 'move') labWindow.mapLab.moves++;
+      }}
+    />
+  );
 }

@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import { debugPrintVerbose } from '@/platform/log/debugPrint';
 import { buildDiscBatches, hitDisc, type DiscBatches, type DiscStyle } from './discBatches';
+import { frameShift, meetsAny, type DeviceRect, type DiscFrame } from './discFrame';
 import type { DiscMarker } from './mapTypes';
 
 /** What this layer uses of Leaflet's renderer base, which its typings keep private. */
@@ -16,14 +17,17 @@ const rendererBase = L.Renderer.prototype as unknown as RendererInternals;
 
 /**
  * One canvas for any number of discs. Leaflet's renderer base places and scales the canvas
- * (padding around the view, zoom animation); this layer redraws at the end of each move,
- * stamping each disc from a sprite of its look, and answers taps with its own hit test.
+ * (padding around the view, zoom animation); this layer draws at the end of each move,
+ * stamping each disc from a sprite of its look (after a pan, only where the view uncovered),
+ * and answers taps with its own hit test.
  */
 export class DiscCanvasLayer extends L.Renderer {
   private _batches: DiscBatches = buildDiscBatches([]);
   private _sprites = new Map<DiscStyle, HTMLCanvasElement>();
   private _ctx: CanvasRenderingContext2D | null = null;
   private _ratio = 1;
+  /** What the canvas holds now, which the next drawing may shift instead of redrawing. */
+  private _last: { batches: DiscBatches; frame: DiscFrame } | undefined;
 
   constructor(pane: string) {
     super({ padding: 0.1, pane });
@@ -61,6 +65,7 @@ export class DiscCanvasLayer extends L.Renderer {
   protected _destroyContainer(): void {
     this.internals._container.remove();
     this._ctx = null;
+    this._last = undefined;
   }
 
   /** Called by the renderer base at each move's end and at resets. */
@@ -76,7 +81,10 @@ export class DiscCanvasLayer extends L.Renderer {
     const b = this.internals._bounds;
     const canvas = this.internals._container;
     const ctx = this._ctx;
-    if (!b || !canvas || !ctx || !b.min || !b.max) return;
+    if (!b || !canvas || !ctx || !b.min || !b.max) {
+      this._last = undefined;
+      return;
+    }
     const size = b.getSize();
     const ratio = Math.max(1, Math.min(3, window.devicePixelRatio || 1));
     if (ratio !== this._ratio) this._sprites.clear();
@@ -91,30 +99,59 @@ export class DiscCanvasLayer extends L.Renderer {
       canvas.style.width = `${size.x}px`;
       canvas.style.height = `${size.y}px`;
     }
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, width, height);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-
     const { scale, originX, originY } = this._frame(b.min);
+    const frame: DiscFrame = { scale, ratio, width, height, left: Math.round(originX * ratio), top: Math.round(originY * ratio) };
+    const last = this._last;
+    const shift = last && last.batches === this._batches ? frameShift(last.frame, frame) : undefined;
+    this._last = { batches: this._batches, frame };
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    let drawn = 0;
+    if (!shift) {
+      ctx.clearRect(0, 0, width, height);
+      drawn = this._stamp(ctx, frame, [{ x: 0, y: 0, width, height }]);
+    } else if (shift.exposed.length > 0) {
+      // After a pan most of the drawing is still right, one whole shift away: it is moved, and
+      // only the strips it leaves bare are drawn. The clip keeps a disc that crosses into the
+      // kept part from covering what was drawn after it there.
+      ctx.save();
+      ctx.globalCompositeOperation = 'copy';
+      ctx.drawImage(canvas, -shift.dx, -shift.dy);
+      ctx.restore();
+      ctx.save();
+      ctx.beginPath();
+      for (const r of shift.exposed) {
+        ctx.clearRect(r.x, r.y, r.width, r.height);
+        ctx.rect(r.x, r.y, r.width, r.height);
+      }
+      ctx.clip();
+      drawn = this._stamp(ctx, frame, shift.exposed);
+      ctx.restore();
+    }
+    debugPrintVerbose(`MapboxMap: ${drawn} disques dessinés en ${Math.round(performance.now() - started)} ms`);
+  }
+
+  /** Stamps, in drawing order, the discs that meet `rects`; returns how many. */
+  private _stamp(ctx: CanvasRenderingContext2D, frame: DiscFrame, rects: readonly DeviceRect[]): number {
+    const { scale, ratio, left, top } = frame;
     const { world, order, groupStarts, groupStyles } = this._batches;
-    const w = size.x;
-    const h = size.y;
     let drawn = 0;
     for (let g = 0; g < groupStyles.length; g++) {
       const style = groupStyles[g]!;
       const sprite = this._sprite(style);
       const r = style.diameter / 2;
+      const side = sprite.width;
       for (let k = groupStarts[g]!; k < groupStarts[g + 1]!; k++) {
         const i = order[k]!;
-        const x = world[i * 2]! * scale - originX;
-        const y = world[i * 2 + 1]! * scale - originY;
-        if (x < -r || y < -r || x > w + r || y > h + r) continue;
-        // Whole device pixels: the sprite is copied, not resampled.
-        ctx.drawImage(sprite, Math.round((x - r) * ratio) / ratio, Math.round((y - r) * ratio) / ratio, style.diameter, style.diameter);
+        // Whole device pixels at the sprite's own size: the sprite is copied, not resampled
+        // (at any ratio), and a shifted drawing stays the same as a fresh one.
+        const x = Math.round((world[i * 2]! * scale - r) * ratio) - left;
+        const y = Math.round((world[i * 2 + 1]! * scale - r) * ratio) - top;
+        if (!meetsAny(rects, x, y, side)) continue;
+        ctx.drawImage(sprite, x, y);
         drawn++;
       }
     }
-    debugPrintVerbose(`MapboxMap: ${drawn} disques dessinés en ${Math.round(performance.now() - started)} ms`);
+    return drawn;
   }
 
   /** World size in pixels at the map's zoom, and a top-left corner in world pixels. */
