@@ -103,7 +103,8 @@ export class DiscCanvasLayer extends L.Renderer {
     const frame: DiscFrame = { scale, ratio, width, height, left: Math.round(originX * ratio), top: Math.round(originY * ratio) };
     const last = this._last;
     const shift = last && last.batches === this._batches ? frameShift(last.frame, frame) : undefined;
-    this._last = { batches: this._batches, frame };
+    // Known again only once drawn: a drawing that failed halfway is never shifted.
+    this._last = undefined;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     let drawn = 0;
     if (!shift) {
@@ -127,6 +128,7 @@ export class DiscCanvasLayer extends L.Renderer {
       drawn = this._stamp(ctx, frame, shift.exposed);
       ctx.restore();
     }
+    this._last = { batches: this._batches, frame };
     debugPrintVerbose(`MapboxMap: ${drawn} disques dessinés en ${Math.round(performance.now() - started)} ms`);
   }
 
