@@ -12,6 +12,7 @@ import { membreRepository } from '@/core/repositories/MembreRepository';
 import { passageRepository } from '@/core/repositories/PassageRepository';
 import { sectorRepository } from '@/core/repositories/SectorRepository';
 import { userRepository } from '@/core/repositories/UserRepository';
+import { BoxStore } from '@/core/store/BoxStore';
 import { useBox } from '@/core/store/useBox';
 import { debugPrint } from '@/platform/log/debugPrint';
 import { DotsPainter } from '@/presentation/widgets/DotsPainter';
@@ -20,7 +21,6 @@ import { useFeedback } from '@/presentation/widgets/feedback/useFeedback';
 import { ListPassageForm } from '@/presentation/widgets/passages/ListPassageForm';
 import type { PassageDisplayMap } from '@/presentation/widgets/passages/PassageDisplayMap';
 import { PassagesListWidget } from '@/presentation/widgets/passages/PassagesListWidget';
-import { openBoxOrNull } from './map/boxEntries';
 import { AdminHistoryConverter, type HistoryLookups } from './history/adminHistoryMap';
 import { AdminSortButtons } from './history/AdminSortButtons';
 import { HistoryFilterCard } from './history/HistoryFilterCard';
@@ -100,9 +100,9 @@ function useAvailableHeight() {
  * passages, sectors, members, filters or sort change.
  */
 export function AdminHistoryPage() {
-  const [pre] = useState(() => readPreselection(openBoxOrNull<unknown>('settings'), debugPrint));
+  const [pre] = useState(() => readPreselection(BoxStore.instance.openBoxOrNull<unknown>('settings'), debugPrint));
   useEffect(() => {
-    const box = openBoxOrNull<unknown>('settings');
+    const box = BoxStore.instance.openBoxOrNull<unknown>('settings');
     if (box) void box.deleteAll(PRESELECTION_KEYS).catch((err: unknown) => debugPrint(`Erreur lors du chargement des filtres présélectionnés: ${String(err)}`));
   }, []);
   const [state, setState] = useState<HistoryFilterState>(() => initialFilterState(pre));
@@ -120,9 +120,9 @@ export function AdminHistoryPage() {
   }, [sectorKnown, membreKnown, change]);
 
   const { loading, error, load } = usePassagesLoad();
-  const passagesBox = useBox(openBoxOrNull<PassageModel>('passages'));
-  const sectorsBox = useBox(openBoxOrNull<SectorModel>('sectors'));
-  const membresBox = useBox(openBoxOrNull<MembreModel>('membres'));
+  const passagesBox = useBox(BoxStore.instance.openBoxOrNull<PassageModel>('passages'));
+  const sectorsBox = useBox(BoxStore.instance.openBoxOrNull<SectorModel>('sectors'));
+  const membresBox = useBox(BoxStore.instance.openBoxOrNull<MembreModel>('membres'));
   const currentUserId = userRepository.instance.currentUser?.id;
   const [converter] = useState(() => new AdminHistoryConverter());
   const names = useMemo(() => ({ sectorsBox, membresBox }), [sectorsBox, membresBox]);

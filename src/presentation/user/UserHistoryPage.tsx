@@ -30,10 +30,6 @@ interface LoadState {
   readonly counts: HistoryCounts | null;
 }
 
-function passagesBox() {
-  return BoxStore.instance.isBoxOpen('passages') ? BoxStore.instance.box<PassageModel>('passages') : null;
-}
-
 function showReceipt(p: PassageDisplayMap): void {
   debugPrint(`Affichage du reçu pour le passage: ${String(p.id)}`);
   debugPrint(`Affichage du reçu pour le passage ${String(p.id)}`);
@@ -74,7 +70,7 @@ export function UserHistoryPage() {
   const [sort, setSort] = useState<PassageSortType>('dateDesc');
   const [creating, setCreating] = useState(false);
   const feedback = useFeedback();
-  const { box, version } = useBox(passagesBox());
+  const { box, version } = useBox(BoxStore.instance.openBoxOrNull<PassageModel>('passages'));
   const maps = useMemo(
     () => (box?.isOpen ? converter.convertAll(box.values(), currentUserId) : []),
     // The version stands for the box's content: it moves with every write.
