@@ -19,6 +19,7 @@ import { completedPassagesCount, decideOperationDelete } from './operations/oper
 import { performOperationDelete, performOperationExport } from './operations/operationActions';
 import { OperationFormDialog } from './operations/OperationFormDialog';
 import { OperationsTable } from './operations/OperationsTable';
+import { useMounted } from '@/presentation/widgets/useMounted';
 
 export interface AdminOperationsPageProps {
   readonly operationRepository: OperationRepository;
@@ -46,6 +47,7 @@ function readBox(repository: OperationRepository) {
 /** Page 6 of the administrator frame: the association's ten most recent operations. */
 export function AdminOperationsPage({ operationRepository, userRepository }: AdminOperationsPageProps) {
   const feedback = useFeedback();
+  const mounted = useMounted();
   const { box, version } = useBox(readBox(operationRepository));
   const operations = useMemo(
     () => (box ? [...box.values()].sort((a, b) => b.id - a.id).slice(0, LISTED) : []),
@@ -73,7 +75,7 @@ export function AdminOperationsPage({ operationRepository, userRepository }: Adm
     close();
     if (!confirmed) return;
     if (await performOperationDelete(operationRepository, feedback, operation, asActive)) {
-      if (feedback.mounted) refresh();
+      if (mounted.current) refresh();
     }
   };
 
@@ -115,7 +117,7 @@ export function AdminOperationsPage({ operationRepository, userRepository }: Adm
           userRepository={userRepository}
           feedback={feedback}
           onClose={close}
-          onSuccess={() => feedback.mounted && refresh()}
+          onSuccess={() => mounted.current && refresh()}
         />
       )}
       {opened?.kind === 'plain' && <SimpleDeleteDialog name={opened.operation.name} onAnswer={answer(opened.operation, opened.asActive)} />}

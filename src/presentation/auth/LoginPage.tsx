@@ -22,6 +22,7 @@ import { PasswordRecoveryDialog } from './login/PasswordRecoveryDialog';
 import { prefillUsername } from './login/prefillUsername';
 import { RecoverySuccessDialog } from './login/RecoverySuccessDialog';
 import { useVersionText } from './login/useVersionText';
+import { useMounted } from '@/presentation/widgets/useMounted';
 
 const LOGO = '/assets/images/logo-quorvenal-1024.png';
 const GREEN = '#4CAF50';
@@ -51,18 +52,14 @@ export function LoginPage(props: { loginType: string | null }) {
   const usernameRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   const [recoveryOpen, setRecoveryOpen] = useState(false);
   const [successOpen, setSuccessOpen] = useState(false);
-  const shown = useRef(false);
+  const shown = useMounted();
   const started = useRef(false);
 
   useEffect(() => {
-    shown.current = true;
     if (!started.current) {
       started.current = true;
       start();
     }
-    return () => {
-      shown.current = false;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -26,6 +26,7 @@ import { RegisterSuccessDialog } from './register/RegisterSuccessDialog';
 import { parseWholeNumber } from './register/registerValidators';
 import { buildApplication, sendRegistration } from './register/registration';
 import { drawSumQuestion } from './register/sumQuestion';
+import { useMounted } from '@/presentation/widgets/useMounted';
 
 const LOGO = '/assets/images/logo-quorvenal-1024.png';
 const ADMIN_LOGIN = '/?action=login&type=admin';
@@ -55,7 +56,7 @@ export function RegisterPage() {
   const [lookup] = useState(
     () => new CommuneLookup({ http: fetchSignInHttp, isConnected: () => connectedRef.current, log: debugPrint }),
   );
-  const shown = useRef(false);
+  const shown = useMounted();
 
   const readConnection = async (): Promise<boolean> => {
     await connectivity.checkConnectivity();
@@ -64,11 +65,7 @@ export function RegisterPage() {
   };
 
   useEffect(() => {
-    shown.current = true;
     void readConnection();
-    return () => {
-      shown.current = false;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useEffect(() => () => lookup.dispose(), [lookup]);

@@ -16,6 +16,7 @@ import { runSplashPreparation, type SplashDeps } from './splash/SplashPreparatio
 import { SplashProgress } from './splash/SplashProgress';
 import { SplashLocationPanel } from './splash/SplashLocationPanel';
 import { SplashButtons } from './splash/SplashButtons';
+import { useMounted } from '@/presentation/widgets/useMounted';
 
 export const OTHER_TAB_NOTICE = 'Quorvenal est déjà ouvert dans un autre onglet.';
 const LOGO = '/assets/images/logo-quorvenal-1024.png';
@@ -47,7 +48,7 @@ export function SplashPage(props: { action: string | null; type: string | null }
   const [state, setState] = useState<SplashState>(INITIAL);
   const [version, setVersion] = useState('');
   const waiting = useOtherTabWaiting();
-  const shown = useRef(false);
+  const shown = useMounted();
   const running = useRef<Promise<void> | null>(null);
 
   const start = () => {
@@ -76,7 +77,6 @@ export function SplashPage(props: { action: string | null; type: string | null }
   };
 
   useEffect(() => {
-    shown.current = true;
     // Development's StrictMode mounts twice: the one preparation in flight is kept.
     if (!running.current) {
       readPackageInfo()
@@ -87,9 +87,6 @@ export function SplashPage(props: { action: string | null; type: string | null }
         });
       start();
     }
-    return () => {
-      shown.current = false;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

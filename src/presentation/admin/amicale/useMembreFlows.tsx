@@ -9,6 +9,7 @@ import { UserFormDialog } from '@/presentation/widgets/user/UserFormDialog';
 import type { AdminAmicalePageProps } from '../AdminAmicalePage';
 import { ResetPasswordDialog, SimpleMembreDeleteDialog, TransferMembreDeleteDialog, type TransferAnswer } from './MembreDialogs';
 import { blankMemberUser, membreFullName, newMembreFromUser, passagesInOperation, transferCandidates, transferSuccessText } from './membreActions';
+import { useMounted } from '@/presentation/widgets/useMounted';
 
 export interface MembreFlowsInput {
   readonly props: AdminAmicalePageProps;
@@ -25,17 +26,18 @@ const errorText = (err: unknown) => (err instanceof Error ? err.message : String
 export function useMembreFlows({ props, user, currentOperationId }: MembreFlowsInput) {
   const { membreRepository, amicaleRepository, passageRepository, operationRepository } = props;
   const feedback = useFeedback();
+  const mounted = useMounted();
   const [dialog, setDialog] = useState<ReactNode>(null);
   const close = () => setDialog(null);
   const fail = (line: string, err: unknown) => {
     debugPrint(`${line}${errorText(err)}`);
     ApiException.showError(feedback, err);
   };
-  const succeed = (text: string) => feedback.mounted && ApiException.showSuccess(feedback, text);
+  const succeed = (text: string) => mounted.current && ApiException.showSuccess(feedback, text);
 
   const openForm = async (title: string, formUser: UserModel, send: (edited: UserModel, password: string | null) => Promise<void>) => {
     const amicale = user.fkEntite === null ? null : await amicaleRepository.getUserAmicale(user.fkEntite);
-    if (!feedback.mounted) return;
+    if (!mounted.current) return;
     setDialog(
       <UserFormDialog
         user={formUser}
@@ -56,7 +58,7 @@ export function useMembreFlows({ props, user, currentOperationId }: MembreFlowsI
     void openForm('Ajouter un nouveau membre', blankMemberUser(user.fkEntite), async (edited, password) => {
       try {
         const created = await membreRepository.createMembre(newMembreFromUser(edited), password);
-        if (!feedback.mounted) return;
+        if (!mounted.current) return;
         close();
         succeed(`Membre ${membreFullName(created)} ajouté avec succès (ID: ${created.id})`);
       } catch (err) {
@@ -69,7 +71,7 @@ export function useMembreFlows({ props, user, currentOperationId }: MembreFlowsI
       try {
         const updated = MembreModel.fromUserModel(edited, membre);
         await membreRepository.updateMembre(updated, password);
-        if (!feedback.mounted) return;
+        if (!mounted.current) return;
         close();
         succeed(`Membre ${membreFullName(updated)} mis à jour`);
       } catch (err) {

@@ -19,6 +19,7 @@ import { ChatInputBar } from './ChatInputBar';
 import { MessageBubble } from './MessageBubble';
 import { canSendMessage } from './messageTexts';
 import { useChatDiagnostics } from './useChatDiagnostics';
+import { useMounted } from '@/presentation/widgets/useMounted';
 
 export interface ChatPageProps {
   roomId: string;
@@ -43,7 +44,7 @@ export function ChatPage(props: ChatPageProps) {
   const [hasMore, setHasMore] = useState(true);
   const lastMessageCount = useRef(0);
   const scroller = useRef<HTMLDivElement | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const isBroadcast = roomType === 'broadcast';
   const titleId = useId();
   useBackButtonClose(true, props.onClose);
@@ -70,11 +71,7 @@ export function ChatPage(props: ChatPageProps) {
   };
 
   useEffect(() => {
-    mounted.current = true;
     void loadInitialMessages();
-    return () => {
-      mounted.current = false;
-    };
     // The first load runs once per page, for the room it was opened with.
   }, []);
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -18,6 +18,7 @@ import { CardPaymentConfirmDialog } from './CardPaymentConfirmDialog';
 import { isRestricted, showsAdvancedBlock } from './amicaleFormRules';
 import { controllersOf, flagsOf, formAmicale, type AmicaleFlag } from './amicaleFormState';
 import { sendAmicaleUpdate } from './amicaleUpdate';
+import { useMounted } from '@/presentation/widgets/useMounted';
 
 export interface AmicaleFormProps {
   readonly amicale: AmicaleModel;
@@ -44,13 +45,7 @@ export function AmicaleForm(props: AmicaleFormProps) {
   const [flags, setFlags] = useState(() => flagsOf(amicale));
   const [askingCard, setAskingCard] = useState(false);
   const [updating, setUpdating] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
   const role = props.userRepository.getUserRole();
   const restricted = isRestricted(role);
   const say = (message: string, background: string) => {
