@@ -1,4 +1,3 @@
-import { useMounted } from '@/presentation/widgets/useMounted';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -21,6 +20,7 @@ import { useFeedback } from '@/presentation/widgets/feedback/useFeedback';
 import { ListPassageForm } from '@/presentation/widgets/passages/ListPassageForm';
 import type { PassageDisplayMap } from '@/presentation/widgets/passages/PassageDisplayMap';
 import { PassagesListWidget } from '@/presentation/widgets/passages/PassagesListWidget';
+import { useRetryableLoad } from '@/presentation/widgets/useRetryableLoad';
 import { AdminHistoryConverter, type HistoryLookups } from './history/adminHistoryMap';
 import { AdminSortButtons } from './history/AdminSortButtons';
 import { HistoryFilterCard } from './history/HistoryFilterCard';
@@ -58,26 +58,9 @@ const lookups: HistoryLookups = {
 };
 
 /** The passages box read once more, so that a box that cannot be read shows the error view. */
-function usePassagesLoad() {
-  const [state, setState] = useState({ loading: true, error: '' });
-  const alive = useMounted();
-  const load = useCallback(() => {
-    setState({ loading: true, error: '' });
-    setTimeout(() => {
-      if (!alive.current) return;
-      try {
-        passageRepository.instance.getAllPassages();
-        setState({ loading: false, error: '' });
-      } catch (err) {
-        setState({ loading: false, error: `Erreur lors du chargement des passages: ${String(err)}` });
-      }
-    }, 0);
-  }, []);
-  useEffect(() => {
-    load();
-  }, [load]);
-  return { ...state, load };
-}
+const readPassages = () => {
+  passageRepository.instance.getAllPassages();
+};
 
 /** The height the page is given, followed as it changes. */
 function useAvailableHeight() {
@@ -119,7 +102,7 @@ export function AdminHistoryPage() {
     if (!membreKnown) change({ membreLabel: ALL, membreId: null });
   }, [sectorKnown, membreKnown, change]);
 
-  const { loading, error, load } = usePassagesLoad();
+  const { loading, error, load } = useRetryableLoad(readPassages, { failurePrefix: 'Erreur lors du chargement des passages: ' });
   const passagesBox = useBox(BoxStore.instance.openBoxOrNull<PassageModel>('passages'));
   const sectorsBox = useBox(BoxStore.instance.openBoxOrNull<SectorModel>('sectors'));
   const membresBox = useBox(BoxStore.instance.openBoxOrNull<MembreModel>('membres'));
