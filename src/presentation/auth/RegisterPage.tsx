@@ -7,7 +7,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { ConnectivityService } from '@/core/services/ConnectivityService';
 import { debugPrint } from '@/platform/log/debugPrint';
-import { FEEDBACK_GREEN, FEEDBACK_RED } from '@/core/utils/FeedbackContext';
+import { FEEDBACK_RED } from '@/core/utils/FeedbackContext';
 import { buildSettings } from '@/platform/buildSettings';
 import { openExternal } from '@/platform/externalBrowser/ExternalBrowser';
 import { ConnectivityIndicator } from '@/presentation/widgets/ConnectivityIndicator';
@@ -17,6 +17,7 @@ import { useTextController } from '@/presentation/widgets/TextController';
 import { useFormController } from '@/presentation/widgets/ValidatedForm';
 import { VersionBadge } from '@/presentation/widgets/VersionBadge';
 import { OfflinePanel } from './login/OfflinePanel';
+import { showConnectionDetected, showOfflineSnackBar } from './login/offlineSnackBar';
 import { fetchSignInHttp } from './login/signInHttp';
 import { useVersionText } from './login/useVersionText';
 import { CommuneLookup, type City } from './register/CommuneLookup';
@@ -70,16 +71,10 @@ export function RegisterPage() {
   }, []);
   useEffect(() => () => lookup.dispose(), [lookup]);
 
-  const showDetected = () =>
-    feedback.showSnackBar({
-      message: `Connexion Internet ${connectivity.connectionType} détectée.`,
-      background: FEEDBACK_GREEN,
-      durationMs: 4000,
-    });
   const showRed = (message: string, durationMs = 4000) => feedback.showSnackBar({ message, background: FEEDBACK_RED, durationMs });
 
   const checkAgain = async () => {
-    if ((await readConnection()) && shown.current) showDetected();
+    if ((await readConnection()) && shown.current) showConnectionDetected(feedback, connectivity);
   };
 
   const chooseCommune = (city: City | null) => {
@@ -93,17 +88,11 @@ export function RegisterPage() {
     await connectivity.checkConnectivity();
     if (!connectivity.isConnected) {
       if (!shown.current) return;
-      feedback.showSnackBar({
+      showOfflineSnackBar(feedback, {
         message: "Aucune connexion Internet. L'inscription nécessite une connexion active.",
         background: theme.palette.error.main,
-        durationMs: 3000,
-        action: {
-          label: 'Réessayer',
-          onPress: () =>
-            void connectivity.checkConnectivity().then(() => {
-              if (connectivity.isConnected && shown.current) showDetected();
-            }),
-        },
+        connectivity,
+        isShown: () => shown.current,
       });
       return;
     }
