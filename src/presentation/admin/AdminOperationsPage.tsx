@@ -14,12 +14,12 @@ import { useBox } from '@/core/store/useBox';
 import { ApiException } from '@/core/utils/ApiException';
 import { debugPrint } from '@/platform/log/debugPrint';
 import { useFeedback } from '@/presentation/widgets/feedback/useFeedback';
+import { useMounted } from '@/presentation/widgets/useMounted';
 import { ActiveDeleteDialog, ActiveDeleteWithPassagesDialog, SimpleDeleteDialog } from './operations/OperationDeleteDialogs';
 import { completedPassagesCount, decideOperationDelete } from './operations/operationDeleteDecision';
 import { performOperationDelete, performOperationExport } from './operations/operationActions';
 import { OperationFormDialog } from './operations/OperationFormDialog';
 import { OperationsTable } from './operations/OperationsTable';
-import { useMounted } from '@/presentation/widgets/useMounted';
 
 export interface AdminOperationsPageProps {
   readonly operationRepository: OperationRepository;

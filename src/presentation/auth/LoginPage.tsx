@@ -14,6 +14,7 @@ import { ConnectivityIndicator } from '@/presentation/widgets/ConnectivityIndica
 import { useFeedback } from '@/presentation/widgets/feedback/useFeedback';
 import { useTextController } from '@/presentation/widgets/TextController';
 import { useFormController } from '@/presentation/widgets/ValidatedForm';
+import { useMounted } from '@/presentation/widgets/useMounted';
 import { LoginBackground } from './login/LoginBackground';
 import { LoginForm } from './login/LoginForm';
 import { runLogin } from './login/loginFlow';
@@ -23,7 +24,6 @@ import { PasswordRecoveryDialog } from './login/PasswordRecoveryDialog';
 import { prefillUsername } from './login/prefillUsername';
 import { RecoverySuccessDialog } from './login/RecoverySuccessDialog';
 import { useVersionText } from './login/useVersionText';
-import { useMounted } from '@/presentation/widgets/useMounted';
 
 const LOGO = '/assets/images/logo-quorvenal-1024.png';
 const GREEN = '#4CAF50';

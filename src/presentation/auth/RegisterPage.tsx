@@ -16,6 +16,7 @@ import { useFeedback } from '@/presentation/widgets/feedback/useFeedback';
 import { useTextController } from '@/presentation/widgets/TextController';
 import { useFormController } from '@/presentation/widgets/ValidatedForm';
 import { VersionBadge } from '@/presentation/widgets/VersionBadge';
+import { useMounted } from '@/presentation/widgets/useMounted';
 import { OfflinePanel } from './login/OfflinePanel';
 import { showConnectionDetected, showOfflineSnackBar } from './login/offlineSnackBar';
 import { fetchSignInHttp } from './login/signInHttp';
@@ -27,7 +28,6 @@ import { RegisterSuccessDialog } from './register/RegisterSuccessDialog';
 import { parseWholeNumber } from './register/registerValidators';
 import { buildApplication, sendRegistration } from './register/registration';
 import { drawSumQuestion } from './register/sumQuestion';
-import { useMounted } from '@/presentation/widgets/useMounted';
 
 const LOGO = '/assets/images/logo-quorvenal-1024.png';
 const ADMIN_LOGIN = '/?action=login&type=admin';

@@ -12,11 +12,11 @@ import { openExternal } from '@/platform/externalBrowser/ExternalBrowser';
 import { buildSettings } from '@/platform/buildSettings';
 import { DotsPainter } from '@/presentation/widgets/DotsPainter';
 import { VersionBadge } from '@/presentation/widgets/VersionBadge';
+import { useMounted } from '@/presentation/widgets/useMounted';
 import { runSplashPreparation, type SplashDeps } from './splash/SplashPreparation';
 import { SplashProgress } from './splash/SplashProgress';
 import { SplashLocationPanel } from './splash/SplashLocationPanel';
 import { SplashButtons } from './splash/SplashButtons';
-import { useMounted } from '@/presentation/widgets/useMounted';
 
 export const OTHER_TAB_NOTICE = 'Quorvenal est déjà ouvert dans un autre onglet.';
 const LOGO = '/assets/images/logo-quorvenal-1024.png';

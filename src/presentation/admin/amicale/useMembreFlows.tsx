@@ -6,10 +6,10 @@ import { debugPrint } from '@/platform/log/debugPrint';
 import { useFeedback } from '@/presentation/widgets/feedback/useFeedback';
 import { MEMBER_ROLE_OPTIONS } from '@/presentation/widgets/user/RoleOption';
 import { UserFormDialog } from '@/presentation/widgets/user/UserFormDialog';
+import { useMounted } from '@/presentation/widgets/useMounted';
 import type { AdminAmicalePageProps } from '../AdminAmicalePage';
 import { ResetPasswordDialog, SimpleMembreDeleteDialog, TransferMembreDeleteDialog, type TransferAnswer } from './MembreDialogs';
 import { blankMemberUser, membreFullName, newMembreFromUser, passagesInOperation, transferCandidates, transferSuccessText } from './membreActions';
-import { useMounted } from '@/presentation/widgets/useMounted';
 
 export interface MembreFlowsInput {
   readonly props: AdminAmicalePageProps;

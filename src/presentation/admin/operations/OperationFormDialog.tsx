@@ -25,11 +25,11 @@ import { DayPickerDialog } from '@/presentation/widgets/DayPickerDialog';
 import { useTextController } from '@/presentation/widgets/TextController';
 import { useCloseAfterSave } from '@/presentation/widgets/useCloseAfterSave';
 import { useFormController, ValidatedForm } from '@/presentation/widgets/ValidatedForm';
+import { useMounted } from '@/presentation/widgets/useMounted';
 import { CreationNote, PeriodBox } from './OperationFormParts';
 import {
   durationText, formatDay, pickedDay, pickerBounds, validateEndDate, validateOperationName, validateStartDate,
 } from './operationFormRules';
-import { useMounted } from '@/presentation/widgets/useMounted';
 
 export interface OperationFormDialogProps {
   /** Absent to create one. */

@@ -15,11 +15,11 @@ import { useBox } from '@/core/store/useBox';
 import { AnnouncementLabel, AMBER } from '@/presentation/chat/rooms/RoomTile';
 import { PullToRefresh } from '@/presentation/widgets/PullToRefresh';
 import { useBackButtonClose } from '@/presentation/widgets/useBackButtonClose';
+import { useMounted } from '@/presentation/widgets/useMounted';
 import { ChatInputBar } from './ChatInputBar';
 import { MessageBubble } from './MessageBubble';
 import { canSendMessage } from './messageTexts';
 import { useChatDiagnostics } from './useChatDiagnostics';
-import { useMounted } from '@/presentation/widgets/useMounted';
 
 export interface ChatPageProps {
   roomId: string;

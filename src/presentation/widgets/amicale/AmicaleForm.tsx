@@ -11,6 +11,7 @@ import type { ApiService } from '@/core/services/ApiService';
 import { FEEDBACK_GREEN, FEEDBACK_RED, type FeedbackContext } from '@/core/utils/FeedbackContext';
 import { debugPrint } from '@/platform/log/debugPrint';
 import { useFormController, ValidatedForm } from '@/presentation/widgets/ValidatedForm';
+import { useMounted } from '@/presentation/widgets/useMounted';
 import { AmicaleFormFields } from './AmicaleFormFields';
 import { AmicaleLogoSection } from './AmicaleLogoSection';
 import { AmicaleMiniMap } from './AmicaleMiniMap';
@@ -18,7 +19,6 @@ import { CardPaymentConfirmDialog } from './CardPaymentConfirmDialog';
 import { isRestricted, showsAdvancedBlock } from './amicaleFormRules';
 import { controllersOf, flagsOf, formAmicale, type AmicaleFlag } from './amicaleFormState';
 import { sendAmicaleUpdate } from './amicaleUpdate';
-import { useMounted } from '@/presentation/widgets/useMounted';
 
 export interface AmicaleFormProps {
   readonly amicale: AmicaleModel;

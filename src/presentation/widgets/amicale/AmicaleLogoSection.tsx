@@ -10,9 +10,9 @@ import { LogoImageService } from '@/core/services/LogoImageService';
 import { FEEDBACK_GREEN, FEEDBACK_ORANGE, FEEDBACK_RED, type FeedbackContext } from '@/core/utils/FeedbackContext';
 import { debugPrint } from '@/platform/log/debugPrint';
 import { LoadingSpinOverlayUtils } from '@/presentation/widgets/LoadingSpinOverlayUtils';
+import { useMounted } from '@/presentation/widgets/useMounted';
 import { AmicaleLogoImage } from './AmicaleLogoImage';
 import { logoTooLargeText } from './amicaleFormRules';
-import { useMounted } from '@/presentation/widgets/useMounted';
 
 export interface AmicaleLogoSectionProps {
   readonly amicale: AmicaleModel;
