@@ -17,18 +17,18 @@ const BOX = 'amicale';
 export class AmicaleRepository extends ChangeNotifier {
   /** The box, opened first when it is closed; the opening is awaited, never raced. */
   private async amicaleBox(): Promise<Box<AmicaleModel>> {
-    if (!BoxStore.instance.isBoxOpen(BOX)) {
-      debugPrint('Ouverture de la boîte amicale dans AmicaleRepository...');
-      return BoxStoreService.instance.openBoxIfClosed<AmicaleModel>(BOX);
-    }
-    return BoxStore.instance.box<AmicaleModel>(BOX);
+    const box = BoxStore.instance.openBoxOrNull<AmicaleModel>(BOX);
+    if (box) return box;
+    debugPrint('Ouverture de la boîte amicale dans AmicaleRepository...');
+    return BoxStoreService.instance.openBoxIfClosed<AmicaleModel>(BOX);
   }
 
   /** The box itself, for pages that observe it; fails when it is closed. */
   getAmicalesBox(): Box<AmicaleModel> {
     try {
-      if (!BoxStore.instance.isBoxOpen(BOX)) throw new Error("La boîte amicales n'est pas ouverte");
-      return BoxStore.instance.box<AmicaleModel>(BOX);
+      const box = BoxStore.instance.openBoxOrNull<AmicaleModel>(BOX);
+      if (!box) throw new Error("La boîte amicales n'est pas ouverte");
+      return box;
     } catch (err) {
       debugPrint(`Erreur lors de l'accès à la boîte amicales: ${log.errorText(err)}`);
       throw err;

@@ -36,10 +36,9 @@ export class ClientRepository extends ChangeNotifier {
 
   /** A closed box is opened, and the opening awaited, before the box is used. */
   private async _ensureBoxIsOpen() {
-    if (!BoxStore.instance.isBoxOpen(BOX)) {
-      debugPrint('Ouverture de la boîte clients dans ClientRepository...');
-      return BoxStoreService.instance.openBoxIfClosed<ClientModel>(BOX);
-    }
-    return BoxStore.instance.box<ClientModel>(BOX);
+    const box = BoxStore.instance.openBoxOrNull<ClientModel>(BOX);
+    if (box) return box;
+    debugPrint('Ouverture de la boîte clients dans ClientRepository...');
+    return BoxStoreService.instance.openBoxIfClosed<ClientModel>(BOX);
   }
 }

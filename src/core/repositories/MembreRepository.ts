@@ -39,10 +39,9 @@ export class MembreRepository extends ChangeNotifier {
 
   private get membreBox(): Box<MembreModel> {
     if (this._membreBox?.isOpen) return this._membreBox;
-    if (!BoxStore.instance.isBoxOpen(BOX)) {
-      throw new Error("La boîte membres n'est pas ouverte. Initialisez d'abord l'application.");
-    }
-    this._membreBox = BoxStore.instance.box<MembreModel>(BOX);
+    const box = BoxStore.instance.openBoxOrNull<MembreModel>(BOX);
+    if (!box) throw new Error("La boîte membres n'est pas ouverte. Initialisez d'abord l'application.");
+    this._membreBox = box;
     LoggerService.database('💾 MembreRepository: Box membres mise en cache');
     return this._membreBox;
   }
@@ -56,8 +55,9 @@ export class MembreRepository extends ChangeNotifier {
   /** The box itself, for pages that observe it. */
   getMembresBox(): Box<MembreModel> {
     try {
-      if (!BoxStore.instance.isBoxOpen(BOX)) throw new Error("La boîte membres n'est pas ouverte");
-      return BoxStore.instance.box<MembreModel>(BOX);
+      const box = BoxStore.instance.openBoxOrNull<MembreModel>(BOX);
+      if (!box) throw new Error("La boîte membres n'est pas ouverte");
+      return box;
     } catch (err) {
       debugPrint(`Erreur lors de l'accès à la boîte membres: ${log.errorText(err)}`);
       throw err;

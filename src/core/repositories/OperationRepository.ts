@@ -287,7 +287,8 @@ export class OperationRepository extends ChangeNotifier {
     try {
       await (await this.box()).clear();
       for (const name of RELATED_BOXES) {
-        if (BoxStore.instance.isBoxOpen(name)) await BoxStore.instance.box(name).clear();
+        const box = BoxStore.instance.openBoxOrNull(name);
+        if (box) await box.clear();
       }
       debugPrint('✅ Toutes les Box ont été vidées');
     } catch (err) {

@@ -24,10 +24,9 @@ export class PassageRepository extends ChangeNotifier {
   /** The held handle, taken again after each write; a closed box fails the access. */
   private get passageBox(): Box<PassageModel> {
     if (this._passageBox?.isOpen) return this._passageBox;
-    if (!BoxStore.instance.isBoxOpen(BOX)) {
-      throw new Error("La boîte passages n'est pas ouverte. Initialisez d'abord l'application.");
-    }
-    this._passageBox = BoxStore.instance.box<PassageModel>(BOX);
+    const box = BoxStore.instance.openBoxOrNull<PassageModel>(BOX);
+    if (!box) throw new Error("La boîte passages n'est pas ouverte. Initialisez d'abord l'application.");
+    this._passageBox = box;
     debugPrint('PassageRepository: Box passages mise en cache');
     return this._passageBox;
   }

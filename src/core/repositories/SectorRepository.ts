@@ -16,10 +16,9 @@ export class SectorRepository extends ChangeNotifier {
 
   private get sectorBox(): Box<SectorModel> {
     if (this._sectorBox?.isOpen) return this._sectorBox;
-    if (!BoxStore.instance.isBoxOpen(BOX)) {
-      throw new Error("La boîte sectors n'est pas ouverte. Initialisez d'abord l'application.");
-    }
-    this._sectorBox = BoxStore.instance.box<SectorModel>(BOX);
+    const box = BoxStore.instance.openBoxOrNull<SectorModel>(BOX);
+    if (!box) throw new Error("La boîte sectors n'est pas ouverte. Initialisez d'abord l'application.");
+    this._sectorBox = box;
     debugPrint('SectorRepository: Box sectors mise en cache');
     return this._sectorBox;
   }

@@ -24,13 +24,14 @@ function answerUserId(answer: JsonMap): number | null {
 }
 
 function boxesHoldRecords(store: BoxStore): boolean {
-  return BOX_LIST.some((e) => store.isBoxOpen(e.name) && store.box(e.name).length > 0);
+  return BOX_LIST.some((e) => (store.openBoxOrNull(e.name)?.length ?? 0) > 0);
 }
 
 /** Empties an open box; a closed one has its files deleted, so that it reopens empty. */
 async function emptyBox(store: BoxStore, name: string): Promise<void> {
   try {
-    if (store.isBoxOpen(name)) await store.box(name).clear();
+    const box = store.openBoxOrNull(name);
+    if (box) await box.clear();
     else await store.deleteBoxFromDisk(name);
   } catch (err) {
     debugPrint(`⚠️ Erreur vidage ${name}: ${log.errorText(err)}`);
@@ -49,8 +50,7 @@ export const otherAccountCleanup = {
     if (held) return held.id;
     try {
       const store = BoxStore.instance;
-      if (!store.isBoxOpen('user')) return null;
-      return store.box<UserModel>('user').get(CURRENT_USER_KEY)?.id ?? null;
+      return store.openBoxOrNull<UserModel>('user')?.get(CURRENT_USER_KEY)?.id ?? null;
     } catch {
       return null;
     }

@@ -7,8 +7,7 @@ import { repositoryLog as log } from './repositoryLog';
 /** Every record of an open box in key order; a closed box reads as empty. */
 function allOf<T>(name: string, failureLine: string): T[] {
   try {
-    if (!BoxStore.instance.isBoxOpen(name)) return [];
-    return BoxStore.instance.box<T>(name).values();
+    return BoxStore.instance.openBoxOrNull<T>(name)?.values() ?? [];
   } catch (err) {
     debugPrint(`${failureLine}${log.errorText(err)}`);
     return [];
@@ -27,8 +26,7 @@ export const storedRecordReads = {
 
   sectorById(id: number): SectorModel | null {
     try {
-      if (!BoxStore.instance.isBoxOpen('sectors')) return null;
-      return BoxStore.instance.box<SectorModel>('sectors').get(id) ?? null;
+      return BoxStore.instance.openBoxOrNull<SectorModel>('sectors')?.get(id) ?? null;
     } catch (err) {
       debugPrint(`⚠️ Erreur récupération secteur: ${log.errorText(err)}`);
       return null;

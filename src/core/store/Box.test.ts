@@ -136,8 +136,10 @@ describe('Box', () => {
     expect(box.name).toBe('settings');
     expect(files.paths()).toEqual([`${HOME}/settings.box`, `${HOME}/settings.lock`]);
     expect(store.isBoxOpen('SETTINGS')).toBe(true);
+    expect(store.openBoxOrNull('SETTINGS')).toBe(box);
     const closing = box.close();
     expect(store.isBoxOpen('settings')).toBe(false);
+    expect(store.openBoxOrNull('settings')).toBeNull();
     await closing;
     expect(files.paths()).toEqual([`${HOME}/settings.box`]);
     expect(() => box.get(1)).toThrow(/closed/);

@@ -57,6 +57,11 @@ export class BoxStore {
     return this.boxes.has(name.toLowerCase());
   }
 
+  /** The open box `name`, or null while it is closed (also while it is being closed). */
+  openBoxOrNull<T = unknown>(name: string): Box<T> | null {
+    return (this.boxes.get(name.toLowerCase()) as Box<T> | undefined) ?? null;
+  }
+
   /** The open box `name`; fails when it is not open. */
   box<T = unknown>(name: string): Box<T> {
     const box = this.boxes.get(name.toLowerCase());

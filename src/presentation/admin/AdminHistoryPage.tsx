@@ -1,4 +1,3 @@
-import { useMounted } from '@/presentation/widgets/useMounted';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -12,6 +11,7 @@ import { membreRepository } from '@/core/repositories/MembreRepository';
 import { passageRepository } from '@/core/repositories/PassageRepository';
 import { sectorRepository } from '@/core/repositories/SectorRepository';
 import { userRepository } from '@/core/repositories/UserRepository';
+import { BoxStore } from '@/core/store/BoxStore';
 import { useBox } from '@/core/store/useBox';
 import { debugPrint } from '@/platform/log/debugPrint';
 import { DotsPainter } from '@/presentation/widgets/DotsPainter';
@@ -20,7 +20,7 @@ import { useFeedback } from '@/presentation/widgets/feedback/useFeedback';
 import { ListPassageForm } from '@/presentation/widgets/passages/ListPassageForm';
 import type { PassageDisplayMap } from '@/presentation/widgets/passages/PassageDisplayMap';
 import { PassagesListWidget } from '@/presentation/widgets/passages/PassagesListWidget';
-import { openBoxOrNull } from './map/boxEntries';
+import { useRetryableLoad } from '@/presentation/widgets/useRetryableLoad';
 import { AdminHistoryConverter, type HistoryLookups } from './history/adminHistoryMap';
 import { AdminSortButtons } from './history/AdminSortButtons';
 import { HistoryFilterCard } from './history/HistoryFilterCard';
@@ -58,26 +58,9 @@ const lookups: HistoryLookups = {
 };
 
 /** The passages box read once more, so that a box that cannot be read shows the error view. */
-function usePassagesLoad() {
-  const [state, setState] = useState({ loading: true, error: '' });
-  const alive = useMounted();
-  const load = useCallback(() => {
-    setState({ loading: true, error: '' });
-    setTimeout(() => {
-      if (!alive.current) return;
-      try {
-        passageRepository.instance.getAllPassages();
-        setState({ loading: false, error: '' });
-      } catch (err) {
-        setState({ loading: false, error: `Erreur lors du chargement des passages: ${String(err)}` });
-      }
-    }, 0);
-  }, []);
-  useEffect(() => {
-    load();
-  }, [load]);
-  return { ...state, load };
-}
+const readPassages = () => {
+  passageRepository.instance.getAllPassages();
+};
 
 /** The height the page is given, followed as it changes. */
 function useAvailableHeight() {
@@ -100,9 +83,9 @@ function useAvailableHeight() {
  * passages, sectors, members, filters or sort change.
  */
 export function AdminHistoryPage() {
-  const [preselection] = useState(() => readPreselection(openBoxOrNull<unknown>('settings'), debugPrint));
+  const [preselection] = useState(() => readPreselection(BoxStore.instance.openBoxOrNull<unknown>('settings'), debugPrint));
   useEffect(() => {
-    const box = openBoxOrNull<unknown>('settings');
+    const box = BoxStore.instance.openBoxOrNull<unknown>('settings');
     if (box) void box.deleteAll(PRESELECTION_KEYS).catch((err: unknown) => debugPrint(`Erreur lors du chargement des filtres présélectionnés: ${String(err)}`));
   }, []);
   const [state, setState] = useState<HistoryFilterState>(() => initialFilterState(preselection));
@@ -119,10 +102,10 @@ export function AdminHistoryPage() {
     if (!membreKnown) change({ membreLabel: ALL, membreId: null });
   }, [sectorKnown, membreKnown, change]);
 
-  const { loading, error, load } = usePassagesLoad();
-  const passagesBox = useBox(openBoxOrNull<PassageModel>('passages'));
-  const sectorsBox = useBox(openBoxOrNull<SectorModel>('sectors'));
-  const membresBox = useBox(openBoxOrNull<MembreModel>('membres'));
+  const { loading, error, load } = useRetryableLoad(readPassages, { failurePrefix: 'Erreur lors du chargement des passages: ' });
+  const passagesBox = useBox(BoxStore.instance.openBoxOrNull<PassageModel>('passages'));
+  const sectorsBox = useBox(BoxStore.instance.openBoxOrNull<SectorModel>('sectors'));
+  const membresBox = useBox(BoxStore.instance.openBoxOrNull<MembreModel>('membres'));
   const currentUserId = userRepository.instance.currentUser?.id;
   const [converter] = useState(() => new AdminHistoryConverter());
   const names = useMemo(() => ({ sectorsBox, membresBox }), [sectorsBox, membresBox]);

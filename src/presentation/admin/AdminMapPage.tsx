@@ -6,6 +6,7 @@ import MyLocationIcon from '@mui/icons-material/MyLocation';
 import type { PassageModel } from '@/core/data/models/PassageModel';
 import type { SectorModel } from '@/core/data/models/SectorModel';
 import type { UserSectorModel } from '@/core/data/models/UserSectorModel';
+import { BoxStore } from '@/core/store/BoxStore';
 import { useBox } from '@/core/store/useBox';
 import { useNotifier } from '@/core/useNotifier';
 import { debugPrint } from '@/platform/log/debugPrint';
@@ -18,7 +19,7 @@ import { PassageMapDialog } from '@/presentation/widgets/map/PassageMapDialog';
 import { countMembersBySector, countPassagesBySector, passageDiscs, sectorPolygons } from './map/adminMapLayers';
 import { AdminMapPageModel } from './map/AdminMapPageModel';
 import { adminMapSources } from './map/adminMapSources';
-import { openBoxOrNull, passageEntriesOf, sectorEntriesOf } from './map/boxEntries';
+import { passageEntriesOf, sectorEntriesOf } from './map/boxEntries';
 import { sectorLabels } from './map/sectorLabels';
 
 const NO_LINES: readonly never[] = [];
@@ -47,9 +48,9 @@ export function AdminMapPage() {
     return () => model.stop();
   }, [model]);
 
-  const sectorsBox = useBox(openBoxOrNull<SectorModel>('sectors'));
-  const passagesBox = useBox(openBoxOrNull<PassageModel>('passages'));
-  const linksBox = useBox(openBoxOrNull<UserSectorModel>('user_sector'));
+  const sectorsBox = useBox(BoxStore.instance.openBoxOrNull<SectorModel>('sectors'));
+  const passagesBox = useBox(BoxStore.instance.openBoxOrNull<PassageModel>('passages'));
+  const linksBox = useBox(BoxStore.instance.openBoxOrNull<UserSectorModel>('user_sector'));
   const selected = model.selectedSectorId;
 
   const sectors = useMemo(() => guarded(() => sectorEntriesOf(sectorsBox.box), [], 'Erreur lors du chargement des secteurs: '), [sectorsBox]);

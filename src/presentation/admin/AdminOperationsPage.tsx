@@ -15,6 +15,7 @@ import { ApiException } from '@/core/utils/ApiException';
 import { debugPrint } from '@/platform/log/debugPrint';
 import { errorText } from '@/platform/log/errorText';
 import { useFeedback } from '@/presentation/widgets/feedback/useFeedback';
+import { useMounted } from '@/presentation/widgets/useMounted';
 import { ActiveDeleteDialog, ActiveDeleteWithPassagesDialog, SimpleDeleteDialog } from './operations/OperationDeleteDialogs';
 import { completedPassagesCount, decideOperationDelete } from './operations/operationDeleteDecision';
 import { performOperationDelete, performOperationExport } from './operations/operationActions';
@@ -47,6 +48,7 @@ function readBox(repository: OperationRepository) {
 /** Page 6 of the administrator frame: the association's ten most recent operations. */
 export function AdminOperationsPage({ operationRepository, userRepository }: AdminOperationsPageProps) {
   const feedback = useFeedback();
+  const mounted = useMounted();
   const { box, version } = useBox(readBox(operationRepository));
   const operations = useMemo(
     () => (box ? [...box.values()].sort((a, b) => b.id - a.id).slice(0, LISTED) : []),
@@ -74,7 +76,7 @@ export function AdminOperationsPage({ operationRepository, userRepository }: Adm
     close();
     if (!confirmed) return;
     if (await performOperationDelete(operationRepository, feedback, operation, asActive)) {
-      if (feedback.mounted) refresh();
+      if (mounted.current) refresh();
     }
   };
 
@@ -116,7 +118,7 @@ export function AdminOperationsPage({ operationRepository, userRepository }: Adm
           userRepository={userRepository}
           feedback={feedback}
           onClose={close}
-          onSuccess={() => feedback.mounted && refresh()}
+          onSuccess={() => mounted.current && refresh()}
         />
       )}
       {opened?.kind === 'plain' && <SimpleDeleteDialog name={opened.operation.name} onAnswer={answer(opened.operation, opened.asActive)} />}

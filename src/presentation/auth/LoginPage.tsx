@@ -9,15 +9,17 @@ import { BoxStoreService } from '@/core/services/BoxStoreService';
 import { ConnectivityService } from '@/core/services/ConnectivityService';
 import { debugPrint } from '@/platform/log/debugPrint';
 import { useNotifier } from '@/core/useNotifier';
-import { FEEDBACK_GREEN, FEEDBACK_RED } from '@/core/utils/FeedbackContext';
+import { FEEDBACK_RED } from '@/core/utils/FeedbackContext';
 import { ConnectivityIndicator } from '@/presentation/widgets/ConnectivityIndicator';
 import { useFeedback } from '@/presentation/widgets/feedback/useFeedback';
 import { useTextController } from '@/presentation/widgets/TextController';
 import { useFormController } from '@/presentation/widgets/ValidatedForm';
+import { useMounted } from '@/presentation/widgets/useMounted';
 import { LoginBackground } from './login/LoginBackground';
 import { LoginForm } from './login/LoginForm';
 import { runLogin } from './login/loginFlow';
 import { OfflinePanel } from './login/OfflinePanel';
+import { showOfflineSnackBar } from './login/offlineSnackBar';
 import { PasswordRecoveryDialog } from './login/PasswordRecoveryDialog';
 import { prefillUsername } from './login/prefillUsername';
 import { RecoverySuccessDialog } from './login/RecoverySuccessDialog';
@@ -51,18 +53,14 @@ export function LoginPage(props: { loginType: string | null }) {
   const usernameRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   const [recoveryOpen, setRecoveryOpen] = useState(false);
   const [successOpen, setSuccessOpen] = useState(false);
-  const shown = useRef(false);
+  const shown = useMounted();
   const started = useRef(false);
 
   useEffect(() => {
-    shown.current = true;
     if (!started.current) {
       started.current = true;
       start();
     }
-    return () => {
-      shown.current = false;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -103,23 +101,11 @@ export function LoginPage(props: { loginType: string | null }) {
   };
 
   const showOffline = () =>
-    feedback.showSnackBar({
+    showOfflineSnackBar(feedback, {
       message: "Aucune connexion Internet. La connexion n'est pas possible hors ligne.",
       background: theme.palette.error.main,
-      durationMs: 3000,
-      action: {
-        label: 'Réessayer',
-        onPress: () =>
-          void checkConnected().then((ok) => {
-            if (ok && shown.current) {
-              feedback.showSnackBar({
-                message: `Connexion Internet ${connectivity.connectionType} détectée.`,
-                background: FEEDBACK_GREEN,
-                durationMs: 4000,
-              });
-            }
-          }),
-      },
+      connectivity,
+      isShown: () => shown.current,
     });
 
   const login = (checkNetwork: boolean) =>

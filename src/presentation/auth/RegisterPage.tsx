@@ -7,7 +7,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { ConnectivityService } from '@/core/services/ConnectivityService';
 import { debugPrint } from '@/platform/log/debugPrint';
-import { FEEDBACK_GREEN, FEEDBACK_RED } from '@/core/utils/FeedbackContext';
+import { FEEDBACK_RED } from '@/core/utils/FeedbackContext';
 import { buildSettings } from '@/platform/buildSettings';
 import { openExternal } from '@/platform/externalBrowser/ExternalBrowser';
 import { ConnectivityIndicator } from '@/presentation/widgets/ConnectivityIndicator';
@@ -16,8 +16,10 @@ import { useFeedback } from '@/presentation/widgets/feedback/useFeedback';
 import { useTextController } from '@/presentation/widgets/TextController';
 import { useFormController } from '@/presentation/widgets/ValidatedForm';
 import { VersionBadge } from '@/presentation/widgets/VersionBadge';
+import { useMounted } from '@/presentation/widgets/useMounted';
 import { OfflinePanel } from './login/OfflinePanel';
 import { fetchSignInHttp } from '@/core/services/signInHttp';
+import { showConnectionDetected, showOfflineSnackBar } from './login/offlineSnackBar';
 import { useVersionText } from './login/useVersionText';
 import { CommuneLookup, type City } from './register/CommuneLookup';
 import { RegisterForm, type RegisterFields } from './register/RegisterForm';
@@ -55,7 +57,7 @@ export function RegisterPage() {
   const [lookup] = useState(
     () => new CommuneLookup({ http: fetchSignInHttp, isConnected: () => connectedRef.current, log: debugPrint }),
   );
-  const shown = useRef(false);
+  const shown = useMounted();
 
   const readConnection = async (): Promise<boolean> => {
     await connectivity.checkConnectivity();
@@ -64,25 +66,15 @@ export function RegisterPage() {
   };
 
   useEffect(() => {
-    shown.current = true;
     void readConnection();
-    return () => {
-      shown.current = false;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useEffect(() => () => lookup.dispose(), [lookup]);
 
-  const showDetected = () =>
-    feedback.showSnackBar({
-      message: `Connexion Internet ${connectivity.connectionType} détectée.`,
-      background: FEEDBACK_GREEN,
-      durationMs: 4000,
-    });
   const showRed = (message: string, durationMs = 4000) => feedback.showSnackBar({ message, background: FEEDBACK_RED, durationMs });
 
   const checkAgain = async () => {
-    if ((await readConnection()) && shown.current) showDetected();
+    if ((await readConnection()) && shown.current) showConnectionDetected(feedback, connectivity);
   };
 
   const chooseCommune = (city: City | null) => {
@@ -96,17 +88,11 @@ export function RegisterPage() {
     await connectivity.checkConnectivity();
     if (!connectivity.isConnected) {
       if (!shown.current) return;
-      feedback.showSnackBar({
+      showOfflineSnackBar(feedback, {
         message: "Aucune connexion Internet. L'inscription nécessite une connexion active.",
         background: theme.palette.error.main,
-        durationMs: 3000,
-        action: {
-          label: 'Réessayer',
-          onPress: () =>
-            void connectivity.checkConnectivity().then(() => {
-              if (connectivity.isConnected && shown.current) showDetected();
-            }),
-        },
+        connectivity,
+        isShown: () => shown.current,
       });
       return;
     }

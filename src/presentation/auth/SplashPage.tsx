@@ -12,6 +12,7 @@ import { openExternal } from '@/platform/externalBrowser/ExternalBrowser';
 import { buildSettings } from '@/platform/buildSettings';
 import { DotsPainter } from '@/presentation/widgets/DotsPainter';
 import { VersionBadge } from '@/presentation/widgets/VersionBadge';
+import { useMounted } from '@/presentation/widgets/useMounted';
 import { runSplashPreparation, type SplashDeps } from './splash/SplashPreparation';
 import { SplashProgress } from './splash/SplashProgress';
 import { SplashLocationPanel } from './splash/SplashLocationPanel';
@@ -47,7 +48,7 @@ export function SplashPage(props: { action: string | null; type: string | null }
   const [state, setState] = useState<SplashState>(INITIAL);
   const [version, setVersion] = useState('');
   const waiting = useOtherTabWaiting();
-  const shown = useRef(false);
+  const shown = useMounted();
   const running = useRef<Promise<void> | null>(null);
   // The kind of the location error last read: "Paramètres" opens the application's own
   // settings for a permission refused for good, the location settings otherwise.
@@ -83,7 +84,6 @@ export function SplashPage(props: { action: string | null; type: string | null }
   };
 
   useEffect(() => {
-    shown.current = true;
     // Development's StrictMode mounts twice: the one preparation in flight is kept.
     if (!running.current) {
       readPackageInfo()
@@ -94,9 +94,6 @@ export function SplashPage(props: { action: string | null; type: string | null }
         });
       start();
     }
-    return () => {
-      shown.current = false;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -1,5 +1,4 @@
-import { useMounted } from '@/presentation/widgets/useMounted';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -18,21 +17,12 @@ import { ListPassageForm } from '@/presentation/widgets/passages/ListPassageForm
 import type { PassageDisplayMap } from '@/presentation/widgets/passages/PassageDisplayMap';
 import { PassagesListWidget } from '@/presentation/widgets/passages/PassagesListWidget';
 import { lightSurfaceInk } from '@/presentation/widgets/themeRoles';
+import { useRetryableLoad } from '@/presentation/widgets/useRetryableLoad';
 import { HistorySortButtons } from './history/HistorySortButtons';
 import { historyTexts } from './history/historyTexts';
-import { loadHistory, type HistoryCounts } from './history/loadHistory';
+import { loadHistory } from './history/loadHistory';
 import { PassageConverter } from './history/PassageConverter';
 import { sortHistory, type PassageSortType } from './history/sortHistory';
-
-interface LoadState {
-  readonly loading: boolean;
-  readonly error: string;
-  readonly counts: HistoryCounts | null;
-}
-
-function passagesBox() {
-  return BoxStore.instance.isBoxOpen('passages') ? BoxStore.instance.box<PassageModel>('passages') : null;
-}
 
 function showReceipt(p: PassageDisplayMap): void {
   debugPrint(`Affichage du reçu pour le passage: ${String(p.id)}`);
@@ -41,40 +31,20 @@ function showReceipt(p: PassageDisplayMap): void {
 
 const ignoreDeletion = () => undefined;
 
-/** The head's counts: loaded when the page opens and on "Rafraîchir" or "Réessayer" only. */
-function useHistoryLoad(currentUserId: number | undefined, converter: PassageConverter) {
-  const [state, setState] = useState<LoadState>({ loading: true, error: '', counts: null });
-  const alive = useMounted();
-  const load = useCallback(() => {
-    setState((s) => ({ ...s, loading: true, error: '' }));
-    // One turn later, so that the spinner is drawn before the box is read.
-    setTimeout(() => {
-      if (!alive.current) return;
-      try {
-        const counts = loadHistory(currentUserId, converter);
-        setState({ loading: false, error: '', counts });
-      } catch (err) {
-        const message = `Erreur lors du chargement des passages: ${err}`;
-        debugPrint(message);
-        setState((s) => ({ ...s, loading: false, error: message }));
-      }
-    }, 0);
-  }, [currentUserId, converter]);
-  useEffect(() => {
-    load();
-  }, [load]);
-  return { ...state, load };
-}
-
 /** The member's passages and the other members' pending ones, with the date and address orders. */
 export function UserHistoryPage() {
   const currentUserId = userRepository.instance.currentUser?.id;
   const [converter] = useState(() => new PassageConverter());
-  const { loading, error, counts, load } = useHistoryLoad(currentUserId, converter);
+  // The head's counts: loaded when the page opens and on "Rafraîchir" or "Réessayer" only.
+  const readCounts = useCallback(() => loadHistory(currentUserId, converter), [currentUserId, converter]);
+  const { loading, error, value: counts, load } = useRetryableLoad(readCounts, {
+    failurePrefix: 'Erreur lors du chargement des passages: ',
+    log: debugPrint,
+  });
   const [sort, setSort] = useState<PassageSortType>('dateDesc');
   const [creating, setCreating] = useState(false);
   const feedback = useFeedback();
-  const { box, version } = useBox(passagesBox());
+  const { box, version } = useBox(BoxStore.instance.openBoxOrNull<PassageModel>('passages'));
   const maps = useMemo(
     () => (box?.isOpen ? converter.convertAll(box.values(), currentUserId) : []),
     // The version stands for the box's content: it moves with every write.

@@ -11,6 +11,7 @@ import { errorText } from '@/platform/log/errorText';
 import { useFeedback } from '@/presentation/widgets/feedback/useFeedback';
 import { MEMBER_ROLE_OPTIONS } from '@/presentation/widgets/user/RoleOption';
 import { UserFormDialog } from '@/presentation/widgets/user/UserFormDialog';
+import { useMounted } from '@/presentation/widgets/useMounted';
 import { ResetPasswordDialog, SimpleMembreDeleteDialog, TransferMembreDeleteDialog, type TransferAnswer } from './MembreDialogs';
 import { blankMemberUser, membreFullName, newMembreFromUser, passagesInOperation, transferCandidates, transferSuccessText } from './membreActions';
 
@@ -36,17 +37,18 @@ export interface MembreFlowsInput {
 export function useMembreFlows({ repositories, user, currentOperationId }: MembreFlowsInput) {
   const { membreRepository, amicaleRepository, passageRepository, operationRepository } = repositories;
   const feedback = useFeedback();
+  const mounted = useMounted();
   const [dialog, setDialog] = useState<ReactNode>(null);
   const close = () => setDialog(null);
   const fail = (line: string, err: unknown) => {
     debugPrint(`${line}${errorText(err)}`);
     ApiException.showError(feedback, err);
   };
-  const succeed = (text: string) => feedback.mounted && ApiException.showSuccess(feedback, text);
+  const succeed = (text: string) => mounted.current && ApiException.showSuccess(feedback, text);
 
   const openForm = async (title: string, formUser: UserModel, send: (edited: UserModel, password: string | null) => Promise<void>) => {
     const amicale = user.fkEntite === null ? null : await amicaleRepository.getUserAmicale(user.fkEntite);
-    if (!feedback.mounted) return;
+    if (!mounted.current) return;
     setDialog(
       <UserFormDialog
         user={formUser}
@@ -67,7 +69,7 @@ export function useMembreFlows({ repositories, user, currentOperationId }: Membr
     void openForm('Ajouter un nouveau membre', blankMemberUser(user.fkEntite), async (edited, password) => {
       try {
         const created = await membreRepository.createMembre(newMembreFromUser(edited), password);
-        if (!feedback.mounted) return;
+        if (!mounted.current) return;
         close();
         succeed(`Membre ${membreFullName(created)} ajouté avec succès (ID: ${created.id})`);
       } catch (err) {
@@ -80,7 +82,7 @@ export function useMembreFlows({ repositories, user, currentOperationId }: Membr
       try {
         const updated = MembreModel.fromUserModel(edited, membre);
         await membreRepository.updateMembre(updated, password);
-        if (!feedback.mounted) return;
+        if (!mounted.current) return;
         close();
         succeed(`Membre ${membreFullName(updated)} mis à jour`);
       } catch (err) {

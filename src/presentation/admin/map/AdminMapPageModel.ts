@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { BoxReal } from '@/core/store/BoxReal';
-import { FEEDBACK_GREEN, FEEDBACK_RED, type FeedbackContext } from '@/core/utils/FeedbackContext';
+import type { FeedbackContext } from '@/core/utils/FeedbackContext';
+import { LOCATED_ZOOM, locateOnMap } from '@/presentation/widgets/map/locateOnMap';
 import { MapController } from '@/presentation/widgets/map/MapController';
 import { centreOnSector, centreOnSectors, type LogLine, type SectorEntry } from '@/presentation/widgets/map/mapCentring';
 import type { MapCamera, MapPoint } from '@/presentation/widgets/map/mapTypes';
@@ -122,24 +123,16 @@ export class AdminMapPageModel extends ChangeNotifier {
     this._save();
   }
 
-  async locate(feedback: FeedbackContext): Promise<void> {
-    const show = (message: string, background: string, durationMs: number) =>
-      feedback.mounted && feedback.showSnackBar({ message, background, durationMs });
-    show('Recherche de votre position...', '#323232', 2000);
-    try {
-      const position = await this._sources.getCurrentPosition();
-      if (!this._shown) return;
-      if (!position) {
-        show("Impossible d'obtenir votre position. Vérifiez vos paramètres de localisation.", FEEDBACK_RED, 4000);
-        return;
-      }
-      this._moveTo({ center: position, zoom: 17 });
-      this._save();
-      this._write([[LAT_KEY, BoxReal.of(position.latitude)], [LNG_KEY, BoxReal.of(position.longitude)]]);
-      show('Position actualisée', FEEDBACK_GREEN, 1000);
-    } catch (err) {
-      if (this._shown) show(`Erreur: ${errorText(err)}`, FEEDBACK_RED, 4000);
-    }
+  locate(feedback: FeedbackContext): Promise<void> {
+    return locateOnMap(feedback, {
+      getCurrentPosition: () => this._sources.getCurrentPosition(),
+      isShown: () => this._shown,
+      arrive: (position) => {
+        this._moveTo({ center: position, zoom: LOCATED_ZOOM });
+        this._save();
+        this._write([[LAT_KEY, BoxReal.of(position.latitude)], [LNG_KEY, BoxReal.of(position.longitude)]]);
+      },
+    });
   }
 
   /** A stored or written id that no sector has would leave the map empty under "Tous les secteurs": it is ignored. */

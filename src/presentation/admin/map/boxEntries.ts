@@ -1,13 +1,8 @@
 import type { PassageModel } from '@/core/data/models/PassageModel';
 import type { SectorModel } from '@/core/data/models/SectorModel';
 import type { Box } from '@/core/store/Box';
-import { BoxStore } from '@/core/store/BoxStore';
 import type { SectorEntry } from '@/presentation/widgets/map/mapCentring';
 import { ALL_TYPES_SHOWN, passageEntries, sectorEntries, type PassageEntry } from '@/presentation/widgets/map/mapEntries';
-
-export function openBoxOrNull<T>(name: string): Box<T> | null {
-  return BoxStore.instance.isBoxOpen(name) ? BoxStore.instance.box<T>(name) : null;
-}
 
 /** One value per box content (and argument): computed again only once the box has changed. */
 function perVersion<T, A, R>(compute: (records: T[], arg: A) => R): (box: Box<T> | null, arg: A) => R | null {

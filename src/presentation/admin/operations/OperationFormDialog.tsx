@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -24,7 +24,9 @@ import { errorText } from '@/platform/log/errorText';
 import { CustomTextField } from '@/presentation/widgets/CustomTextField';
 import { DayPickerDialog } from '@/presentation/widgets/DayPickerDialog';
 import { useTextController } from '@/presentation/widgets/TextController';
+import { useCloseAfterSave } from '@/presentation/widgets/useCloseAfterSave';
 import { useFormController, ValidatedForm } from '@/presentation/widgets/ValidatedForm';
+import { useMounted } from '@/presentation/widgets/useMounted';
 import { CreationNote, PeriodBox } from './OperationFormParts';
 import {
   durationText, formatDay, pickedDay, pickerBounds, validateEndDate, validateOperationName, validateStartDate,
@@ -46,8 +48,6 @@ export interface OperationFormDialogProps {
   onSuccess(): void;
 }
 
-const CLOSE_DELAY_MS = 200;
-const MESSAGE_DELAY_MS = 100;
 
 /** Creation or edit of an operation: a name and a period. Mount it only while open. */
 export function OperationFormDialog(props: OperationFormDialogProps) {
@@ -62,13 +62,8 @@ export function OperationFormDialog(props: OperationFormDialogProps) {
   const [picking, setPicking] = useState<'start' | 'end' | null>(null);
   const [isSubmitting, setSubmitting] = useState(false);
   const submitting = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
+  const closeAfterSave = useCloseAfterSave();
 
   // The calendar is a component of the page: opening it cannot fail as a platform picker may.
   const openPicker = (isStart: boolean) => setPicking(isStart ? 'start' : 'end');
@@ -120,15 +115,12 @@ export function OperationFormDialog(props: OperationFormDialogProps) {
         if (shown.current) setSubmitting(false);
         return;
       }
-      setTimeout(() => {
-        if (!shown.current) return;
+      closeAfterSave(() => {
         props.onClose();
         props.onSuccess();
         debugPrint('=== Dialogue fermé après succès ===');
-        setTimeout(() => {
-          ApiException.showSuccess(feedback, creating ? 'Nouvelle opération créée avec succès' : 'Opération modifiée avec succès');
-        }, MESSAGE_DELAY_MS);
-      }, CLOSE_DELAY_MS);
+        return () => ApiException.showSuccess(feedback, creating ? 'Nouvelle opération créée avec succès' : 'Opération modifiée avec succès');
+      });
     } catch (err) {
       debugPrint(`=== ERREUR dans _handleSubmit: ${errorText(err)} ===`);
       ApiException.showError(feedback, err);

@@ -15,6 +15,7 @@ import { useBox } from '@/core/store/useBox';
 import { AnnouncementLabel, AMBER } from '@/presentation/chat/rooms/RoomTile';
 import { PullToRefresh } from '@/presentation/widgets/PullToRefresh';
 import { useBackButtonClose } from '@/presentation/widgets/useBackButtonClose';
+import { useMounted } from '@/presentation/widgets/useMounted';
 import { ChatInputBar } from './ChatInputBar';
 import { MessageBubble } from './MessageBubble';
 import { canSendMessage } from './messageTexts';
@@ -43,7 +44,7 @@ export function ChatPage(props: ChatPageProps) {
   const [hasMore, setHasMore] = useState(true);
   const lastMessageCount = useRef(0);
   const scroller = useRef<HTMLDivElement | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const isBroadcast = roomType === 'broadcast';
   const titleId = useId();
   useBackButtonClose(true, props.onClose);
@@ -70,11 +71,7 @@ export function ChatPage(props: ChatPageProps) {
   };
 
   useEffect(() => {
-    mounted.current = true;
     void loadInitialMessages();
-    return () => {
-      mounted.current = false;
-    };
     // The first load runs once per page, for the room it was opened with.
   }, []);
 

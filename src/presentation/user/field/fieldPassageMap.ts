@@ -1,8 +1,8 @@
 import type { PassageModel } from '@/core/data/models/PassageModel';
 import { DateTime } from '@/core/store/DateTime';
-import { parseAmount } from '@/core/utils/parseAmount';
 import type { NearbyPassage } from '@/core/services/field/nearbyPassages';
 import type { PassageDisplayMap } from '@/presentation/widgets/passages/PassageDisplayMap';
+import { passageCardMap } from '@/presentation/widgets/passages/passageCardMap';
 
 /** "12 bis rue de la Paix": number, street complement and street joined by single spaces, trimmed. */
 export function fieldAddressText(p: Pick<PassageModel, 'numero' | 'rueBis' | 'rue'>): string {
@@ -21,21 +21,15 @@ export function filterNearby(nearby: readonly NearbyPassage[], query: string): r
 /** One nearby passage as the list's card reads it. */
 export function fieldPassageMap({ passage: p, distance }: NearbyPassage, currentUserId: number | undefined): PassageDisplayMap {
   const address = fieldAddressText(p);
-  return {
-    id: p.id,
+  const { isOwnedByCurrentUser, ...card } = passageCardMap(p, currentUserId, {
     address: address === '' ? 'Adresse inconnue' : address,
-    amount: parseAmount(p.montant),
     date: p.passedAt ?? DateTime.now(),
-    type: p.fkType,
-    payment: p.fkTypeReglement,
-    name: p.name,
-    notes: p.remarque,
-    hasReceipt: p.nomRecu !== '',
-    hasError: p.emailErreur !== '',
-    fkUser: p.fkUser,
+  });
+  return {
+    ...card,
     distance,
     nbPassages: p.nbPassages,
-    isOwnedByCurrentUser: currentUserId !== undefined && p.fkUser === currentUserId,
+    isOwnedByCurrentUser,
     numero: p.numero,
     rueBis: p.rueBis,
     rue: p.rue,

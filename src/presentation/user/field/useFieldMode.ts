@@ -34,9 +34,10 @@ export function useFieldMode(): FieldMode {
 
   const refresh = useCallback(() => {
     const position = current.current?.position;
-    if (!position || !BoxStore.instance.isBoxOpen('passages')) return;
+    const box = BoxStore.instance.openBoxOrNull<PassageModel>('passages');
+    if (!position || !box) return;
     try {
-      setNearby(nearbyPassagesOf(BoxStore.instance.box<PassageModel>('passages'), position));
+      setNearby(nearbyPassagesOf(box, position));
     } catch (err) {
       // The last list stays: the next fix tries again.
       debugPrint(`Erreur lors de la lecture des passages à proximité: ${err}`);

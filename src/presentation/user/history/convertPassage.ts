@@ -5,6 +5,7 @@ import { DateTime } from '@/core/store/DateTime';
 import { iso8601 } from '@/core/utils/iso8601';
 import { parseAmount } from '@/core/utils/parseAmount';
 import { debugPrint, debugPrintVerbose } from '@/platform/log/debugPrint';
+import { passageCardMap } from '@/presentation/widgets/passages/passageCardMap';
 import { buildFullAddress } from './buildFullAddress';
 import type { HistoryPassageMap } from './HistoryPassageMap';
 
@@ -50,9 +51,7 @@ export function convertPassage(p: PassageModel, currentUserId: number | undefine
     );
     debugPrintVerbose(`Conversion passage ID: ${p.id}, Type: ${type}, Date: ${iso8601.formatDebug(date)}`);
     return {
-      id: p.id, address, amount, date, type, payment, name: p.name, notes: p.remarque,
-      hasReceipt: amount > 0 && type === 1 && p.nomRecu !== '', hasError: p.emailErreur !== '', fkUser: p.fkUser,
-      isOwnedByCurrentUser: currentUserId != null && p.fkUser === currentUserId,
+      ...passageCardMap(p, currentUserId, { address, date, receipt: 'paidCalendar', readings: { amount, type, payment } }),
       rue: p.rue, numero: p.numero, rueBis: p.rueBis,
     };
   } catch (err) {

@@ -1,7 +1,7 @@
 import type { PassageModel } from '@/core/data/models/PassageModel';
-import { parseAmount } from '@/core/utils/parseAmount';
 import { debugPrint } from '@/platform/log/debugPrint';
 import type { PassageDisplayMap } from '@/presentation/widgets/passages/PassageDisplayMap';
+import { passageCardMap } from '@/presentation/widgets/passages/passageCardMap';
 
 const PENDING = 2;
 const RECENT = 20;
@@ -13,20 +13,7 @@ export function homeAddress(p: Pick<PassageModel, 'numero' | 'rue' | 'rueBis' | 
 
 /** A passage as the home page's list card reads it. */
 export function homeDisplayMap(p: PassageModel, currentUserId: number | null | undefined): PassageDisplayMap {
-  return {
-    id: p.id,
-    address: homeAddress(p),
-    amount: parseAmount(p.montant),
-    date: p.passedAt ?? undefined,
-    type: p.fkType,
-    payment: p.fkTypeReglement,
-    name: p.name,
-    notes: p.remarque,
-    hasReceipt: p.nomRecu !== '',
-    hasError: p.emailErreur !== '',
-    fkUser: p.fkUser,
-    isOwnedByCurrentUser: p.fkUser === currentUserId,
-  };
+  return passageCardMap(p, currentUserId, { address: homeAddress(p), date: p.passedAt ?? undefined });
 }
 
 /**

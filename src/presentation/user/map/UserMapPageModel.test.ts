@@ -207,6 +207,19 @@ describe('UserMapPageModel', () => {
     expect(none.settings.writes).toEqual([]);
   });
 
+  it('my position: a fix that comes after the page left neither moves nor saves', async () => {
+    const s = setUp({ position: { latitude: 48.2, longitude: -1.5 } });
+    await s.model.start();
+    const camera = s.model.camera;
+    s.settings.writes = [];
+    const f = feedback();
+    const gone: FeedbackContext = { ...f.context, mounted: false };
+    await s.model.locate(gone);
+    expect(s.model.camera).toBe(camera);
+    expect(s.settings.writes).toEqual([]);
+    expect(f.snacks).toEqual([]);
+  });
+
   it('a failing passage read is logged and keeps the list', async () => {
     const s = setUp({ passages: [passage(1)] });
     await s.model.start();

@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import type { PassageModel } from '@/core/data/models/PassageModel';
 import type { SectorModel } from '@/core/data/models/SectorModel';
-import { FEEDBACK_GREEN, FEEDBACK_RED, type FeedbackContext } from '@/core/utils/FeedbackContext';
+import type { FeedbackContext } from '@/core/utils/FeedbackContext';
+import { LOCATED_ZOOM, locateOnMap } from '@/presentation/widgets/map/locateOnMap';
 import { MapController } from '@/presentation/widgets/map/MapController';
 import type { MapCamera, MapPoint } from '@/presentation/widgets/map/mapTypes';
 import { centreOnSector, centreOnSectors, type LogLine, type SectorEntry } from '@/presentation/widgets/map/mapCentring';
@@ -118,22 +119,16 @@ export class UserMapPageModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async locate(feedback: FeedbackContext): Promise<void> {
-    const show = (message: string, background: string, durationMs: number) =>
-      feedback.mounted && feedback.showSnackBar({ message, background, durationMs });
-    show('Recherche de votre position...', '#323232', 2000);
-    try {
-      const position = await this._sources.getCurrentPosition();
-      if (!position) {
-        show('Impossible d\'obtenir votre position. Vérifiez vos paramètres de localisation.', FEEDBACK_RED, 4000);
-        return;
-      }
-      this._moveTo({ center: position, zoom: 17 });
-      this.saveSettings();
-      show('Position actualisée', FEEDBACK_GREEN, 1000);
-    } catch (err) {
-      show(`Erreur: ${errorText(err)}`, FEEDBACK_RED, 4000);
-    }
+  /** The page's context tells whether the page is still shown: this model has no stop of its own. */
+  locate(feedback: FeedbackContext): Promise<void> {
+    return locateOnMap(feedback, {
+      getCurrentPosition: () => this._sources.getCurrentPosition(),
+      isShown: () => feedback.mounted,
+      arrive: (position) => {
+        this._moveTo({ center: position, zoom: LOCATED_ZOOM });
+        this.saveSettings();
+      },
+    });
   }
 
   private _moveTo(camera: MapCamera | undefined): void {

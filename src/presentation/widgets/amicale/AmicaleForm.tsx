@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -12,6 +12,7 @@ import { FEEDBACK_GREEN, FEEDBACK_RED, type FeedbackContext } from '@/core/utils
 import { debugPrint } from '@/platform/log/debugPrint';
 import { errorText } from '@/platform/log/errorText';
 import { useFormController, ValidatedForm } from '@/presentation/widgets/ValidatedForm';
+import { useMounted } from '@/presentation/widgets/useMounted';
 import { AmicaleFormFields } from './AmicaleFormFields';
 import { AmicaleLogoSection } from './AmicaleLogoSection';
 import { AmicaleMiniMap } from './AmicaleMiniMap';
@@ -44,13 +45,7 @@ export function AmicaleForm(props: AmicaleFormProps) {
   const [flags, setFlags] = useState(() => flagsOf(amicale));
   const [askingCard, setAskingCard] = useState(false);
   const [updating, setUpdating] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
   const role = props.userRepository.getUserRole();
   const restricted = isRestricted(role);
   const say = (message: string, background: string) => {

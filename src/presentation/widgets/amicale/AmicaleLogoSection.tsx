@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -11,6 +11,7 @@ import { FEEDBACK_GREEN, FEEDBACK_ORANGE, FEEDBACK_RED, type FeedbackContext } f
 import { debugPrint } from '@/platform/log/debugPrint';
 import { errorText } from '@/platform/log/errorText';
 import { LoadingSpinOverlayUtils } from '@/core/services/LoadingSpinOverlayUtils';
+import { useMounted } from '@/presentation/widgets/useMounted';
 import { AmicaleLogoImage } from './AmicaleLogoImage';
 import { logoTooLargeText } from './amicaleFormRules';
 
@@ -34,13 +35,7 @@ export const squareSx = {
 export function AmicaleLogoSection({ amicale, role, apiService, feedback }: AmicaleLogoSectionProps) {
   const theme = useTheme();
   const [picked, setPicked] = useState<File | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
   const say = (message: string, background: string, durationMs = 4000) => {
     if (shown.current) feedback.showSnackBar({ message, background, durationMs });
   };

@@ -55,7 +55,7 @@ export interface LivePassages {
 
 /** The box "passages" as React state for the charts; `enabled` false watches nothing. */
 export function useLivePassages(enabled: boolean): LivePassages {
-  const box = enabled && BoxStore.instance.isBoxOpen('passages') ? BoxStore.instance.box<PassageModel>('passages') : null;
+  const box = enabled ? BoxStore.instance.openBoxOrNull<PassageModel>('passages') : null;
   const joined = useMemo(() => (box ? joinedVersion(box) : idle), [box]);
   const version = useSyncExternalStore(joined.subscribe, joined.getSnapshot, joined.getSnapshot);
   return { box, version };

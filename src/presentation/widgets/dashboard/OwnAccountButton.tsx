@@ -17,6 +17,8 @@ export function OwnAccountButton() {
   // The bar's context outlives the dialog: "Profil mis à jour" comes after it closed.
   const feedback = useFeedback();
   const [user, setUser] = useState<UserModel | null>(null);
+  // Whether the dialog is still open, not whether the button is mounted (useMounted): the
+  // bar stays, and an answer to a dialog closed by hand must neither close it nor say anything.
   const shown = useRef(false);
   const openAccount = () => {
     const current = CurrentUserService.instance.currentUser;

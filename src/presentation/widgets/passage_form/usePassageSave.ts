@@ -1,17 +1,14 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import type { OperationRepository } from '@/core/repositories/OperationRepository';
 import type { PassageRepository } from '@/core/repositories/PassageRepository';
 import type { UserRepository } from '@/core/repositories/UserRepository';
 import { ApiException } from '@/core/utils/ApiException';
 import { FEEDBACK_GREEN, type FeedbackContext } from '@/core/utils/FeedbackContext';
 import { useFeedback } from '../feedback/useFeedback';
+import { useCloseAfterSave } from '../useCloseAfterSave';
+import { useMounted } from '../useMounted';
 import type { FormController } from '../ValidatedForm';
 import type { PassageFormState } from './PassageFormState';
-
-/** The dialog closes this long after the server accepted the passage. */
-export const CLOSE_DELAY_MS = 200;
-/** The page's success message follows the closing by this long. */
-export const SUCCESS_DELAY_MS = 100;
 
 export interface PassageSaveProps {
   readonly passageRepository: PassageRepository;
@@ -34,28 +31,11 @@ export interface PassageSaveProps {
  */
 export function usePassageSave(state: PassageFormState, form: FormController, props: PassageSaveProps): () => void {
   const dialogFeedback = useFeedback();
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const running = useRef(false);
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const closeAfterSave = useCloseAfterSave();
   const latest = useRef(props);
   latest.current = props;
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearTimeout(closeTimer.current);
-    };
-  }, []);
-
-  const closeAfterSave = (message: string) => {
-    if (!mounted.current) return;
-    const { onClose, onSuccess, feedback } = latest.current;
-    onClose();
-    onSuccess();
-    setTimeout(() => {
-      if (feedback?.mounted) feedback.showBanner(message, FEEDBACK_GREEN);
-    }, SUCCESS_DELAY_MS);
-  };
 
   const run = async () => {
     const { passageRepository, userRepository, operationRepository } = latest.current;
@@ -72,7 +52,14 @@ export function usePassageSave(state: PassageFormState, form: FormController, pr
       if (!ok) throw new ApiException(editing ? 'Échec de la mise à jour du passage' : 'Échec de la création du passage');
       saved = true;
       const message = editing ? 'Passage modifié avec succès' : 'Nouveau passage créé avec succès';
-      closeTimer.current = setTimeout(() => closeAfterSave(message), CLOSE_DELAY_MS);
+      closeAfterSave(() => {
+        const { onClose, onSuccess, feedback } = latest.current;
+        onClose();
+        onSuccess();
+        return () => {
+          if (feedback?.mounted) feedback.showBanner(message, FEEDBACK_GREEN);
+        };
+      });
     } catch (err) {
       ApiException.showError(dialogFeedback, err);
     } finally {

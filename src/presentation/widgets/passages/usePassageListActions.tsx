@@ -34,8 +34,8 @@ export interface PassageListActions {
 }
 
 function readRecord(id: number | null): PassageModel | undefined {
-  if (id === null || !BoxStore.instance.isBoxOpen('passages')) return undefined;
-  return BoxStore.instance.box<PassageModel>('passages').get(id);
+  if (id === null) return undefined;
+  return BoxStore.instance.openBoxOrNull<PassageModel>('passages')?.get(id);
 }
 
 /** Whether the association lets its members delete passages (false without one). */

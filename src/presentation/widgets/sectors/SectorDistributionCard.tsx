@@ -66,7 +66,7 @@ function SortButton({ label, active, order, onPress }: { label: string; active: 
 export function SectorDistributionCard({ title, height }: SectorDistributionCardProps) {
   const [sort, setSort] = useState<SortState>(DEFAULT_SORT);
   const sectors = useSectorsBox();
-  const passagesBox = BoxStore.instance.isBoxOpen('passages') ? BoxStore.instance.box<PassageModel>('passages') : null;
+  const passagesBox = BoxStore.instance.openBoxOrNull<PassageModel>('passages');
   const passagesVersion = useQuietBox(passagesBox);
   const navigate = useNavigate();
   const outcome = useMemo<Outcome>(() => {

@@ -4,5 +4,5 @@ import { useBox, type BoxState } from '@/core/store/useBox';
 
 /** The box "sectors" as React state; nothing to watch while it is closed. */
 export function useSectorsBox(): BoxState<SectorModel> {
-  return useBox(BoxStore.instance.isBoxOpen('sectors') ? BoxStore.instance.box<SectorModel>('sectors') : null);
+  return useBox(BoxStore.instance.openBoxOrNull<SectorModel>('sectors'));
 }

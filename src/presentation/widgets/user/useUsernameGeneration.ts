@@ -5,6 +5,7 @@ import { UsernameGenerator, type UsernameAnswer } from '@/core/services/credenti
 import { useNotifier } from '@/core/useNotifier';
 import { debugPrint } from '@/platform/log/debugPrint';
 import type { TextController } from '@/presentation/widgets/TextController';
+import { useMounted } from '@/presentation/widgets/useMounted';
 
 export interface UsernameGenerationInput {
   readonly random: RandomSource;
@@ -28,7 +29,7 @@ export function useUsernameGeneration(input: UsernameGenerationInput) {
   useNotifier(generator);
   const latest = useRef(input);
   latest.current = input;
-  const open = useRef(false);
+  const open = useMounted();
   const typedEdits = useRef(0);
 
   const start = () => {
@@ -44,13 +45,8 @@ export function useUsernameGeneration(input: UsernameGenerationInput) {
   };
 
   useEffect(() => {
-    open.current = true;
     const { automatic, name, sectName } = latest.current;
-    if (!automatic) {
-      return () => {
-        open.current = false;
-      };
-    }
+    if (!automatic) return;
     const onNameOrSectNameChanged = () => {
       const { isNewMember, username } = latest.current;
       if (isNewMember && username.text === '' && (name.text !== '' || sectName.text !== '')) start();
@@ -58,7 +54,6 @@ export function useUsernameGeneration(input: UsernameGenerationInput) {
     const offName = name.addListener(onNameOrSectNameChanged);
     const offSect = sectName.addListener(onNameOrSectNameChanged);
     return () => {
-      open.current = false;
       offName();
       offSect();
     };
