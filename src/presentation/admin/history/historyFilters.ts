@@ -199,9 +199,9 @@ const sameOtherFilters = (a: HistoryFilterValues, b: HistoryFilterValues) =>
 interface SearchResult<E> {
   /** The lower-case query. */
   readonly q: string;
-  readonly kept: E[];
+  readonly kept: readonly E[];
   /** The searched text of each kept entry; undefined where it could not be built. */
-  readonly texts: Array<string | undefined>;
+  readonly texts: ReadonlyArray<string | undefined>;
 }
 
 /**
@@ -210,20 +210,22 @@ interface SearchResult<E> {
  * them reads the query; each entry's searched text is then looked up once; a query that
  * holds an earlier one looks only among the entries that one kept, and the results along
  * the query being typed are kept, so that erasing a character costs nothing. Entries are
- * never changed in place, so a list of the same identity has the same content.
+ * never changed in place, so a list of the same identity has the same content. The lists
+ * handed back are kept for the next keystrokes: they are read, never changed.
  */
 export class HistorySearchFilter<E extends HistoryEntry> {
   private source: readonly E[] | null = null;
   private others: HistoryFilterValues | null = null;
-  private base: SearchResult<E> = { q: '', kept: [], texts: [] };
-  private baseTexts = false;
+  /** The source's entries that pass every test but the search, and their searched texts once a query needs them. */
+  private base: E[] = [];
+  private baseTexts: Array<string | undefined> | null = null;
   /** Results of queries each holding the one before. */
   private typed: Array<SearchResult<E>> = [];
 
-  filter(entries: readonly E[], f: HistoryFilterValues, log: FilterLog): E[] {
+  filter(entries: readonly E[], f: HistoryFilterValues, log: FilterLog): readonly E[] {
     try {
       if (entries !== this.source || this.others === null || !sameOtherFilters(this.others, f)) this.rebase(entries, f, log);
-      const kept = f.searchQuery === '' ? this.base.kept : this.search(lowerQuery(f.searchQuery), log);
+      const kept = f.searchQuery === '' ? this.base : this.search(lowerQuery(f.searchQuery), log);
       log(`Passages filtrés: ${kept.length}/${entries.length}`);
       return kept;
     } catch (err) {
@@ -235,21 +237,20 @@ export class HistorySearchFilter<E extends HistoryEntry> {
 
   private rebase(entries: readonly E[], f: HistoryFilterValues, log: FilterLog): void {
     this.source = null;
-    const kept = keptBy(entries, (e) => passesBeforeSearch(e, f, log) && passesPeriod(e, f, log), log);
-    this.base = { q: '', kept, texts: [] };
-    this.baseTexts = false;
+    this.base = keptBy(entries, (e) => passesBeforeSearch(e, f, log) && passesPeriod(e, f, log), log);
+    this.baseTexts = null;
     this.typed = [];
     this.source = entries;
     this.others = f;
   }
 
-  private search(q: string, log: FilterLog): E[] {
+  private search(q: string, log: FilterLog): readonly E[] {
     const typed = this.typed;
     const known = typed.find((r) => r.q === q);
     if (known) return known.kept;
     // A text that holds the query holds every part of it: only an earlier part's result can match.
     while (typed.length > 0 && !q.includes(typed[typed.length - 1]!.q)) typed.pop();
-    const from = typed[typed.length - 1] ?? this.baseWithTexts();
+    const from = typed[typed.length - 1] ?? { kept: this.base, texts: (this.baseTexts ??= this.base.map(textOrUndefined)) };
     const kept: E[] = [];
     const texts: Array<string | undefined> = [];
     const byField = q.includes(SEARCH_SEPARATOR);
@@ -262,17 +263,8 @@ export class HistorySearchFilter<E extends HistoryEntry> {
         texts.push(text);
       }
     }
-    const result = { q, kept, texts };
-    typed.push(result);
+    typed.push({ q, kept, texts });
     return kept;
-  }
-
-  private baseWithTexts(): SearchResult<E> {
-    if (!this.baseTexts) {
-      this.base = { ...this.base, texts: this.base.kept.map(textOrUndefined) };
-      this.baseTexts = true;
-    }
-    return this.base;
   }
 }
 

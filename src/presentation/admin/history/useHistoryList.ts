@@ -18,12 +18,12 @@ export function historyList<E extends HistoryEntry>(
   f: HistoryFilterValues,
   sort: PassageSortType,
   filter = new HistorySearchFilter<E>(),
-): E[] {
+): readonly E[] {
   if (sortedAll) return filter.filter(sortedAll, f, debugPrint);
   return sortHistory(filter.filter(entries, f, debugPrint), sort);
 }
 
-export function useHistoryList<E extends HistoryEntry>(entries: readonly E[], f: HistoryFilterValues, sort: PassageSortType): E[] {
+export function useHistoryList<E extends HistoryEntry>(entries: readonly E[], f: HistoryFilterValues, sort: PassageSortType): readonly E[] {
   const undated = useMemo(() => entries.some((e) => e.date === undefined), [entries]);
   const sortFirst = !(undated && isDateSort(sort));
   const sortedAll = useMemo(() => (sortFirst ? sortHistory(entries, sort) : null), [entries, sort, sortFirst]);
