@@ -16,6 +16,17 @@ const ringAround = { outline: '2px solid', outlineColor: 'primary.main' } as con
  */
 export const liftedButtons = { '& .MuiIconButton-root': { position: 'relative', zIndex: 1 } } as const;
 
+// Styled once per theme rather than through `sx`: a card's button is drawn with every card.
+const CardButton = styled('button')(
+  themeCss((theme) => ({
+    padding: 0, margin: 0, border: 0, backgroundColor: 'transparent', font: 'inherit', color: 'inherit', maxWidth: '100%',
+    textAlign: 'left', overflowWrap: 'anywhere', cursor: 'pointer',
+    '&:focus-visible': { outline: 'none' },
+    '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: Number(theme.shape.borderRadius) * 2 },
+    '&:focus-visible::after': { outline: '2px solid', outlineColor: theme.palette.primary.main, outlineOffset: '2px' },
+  })),
+);
+
 /**
  * What opens a card: a button around the card's title whose cover spreads over the
  * whole card, so that a tap anywhere on it opens it as before, while the card's other
@@ -29,17 +40,6 @@ export function CardOpenButton({ onOpen, children }: { onOpen: () => void; child
     </CardButton>
   );
 }
-
-// Styled once per theme rather than through `sx`: a card's button is drawn with every card.
-const CardButton = styled('button')(
-  themeCss((theme) => ({
-    padding: 0, margin: 0, border: 0, backgroundColor: 'transparent', font: 'inherit', color: 'inherit', maxWidth: '100%',
-    textAlign: 'left', overflowWrap: 'anywhere', cursor: 'pointer',
-    '&:focus-visible': { outline: 'none' },
-    '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: Number(theme.shape.borderRadius) * 2 },
-    '&:focus-visible::after': { outline: '2px solid', outlineColor: theme.palette.primary.main, outlineOffset: '2px' },
-  })),
-);
 
 /**
  * The keyboard's way to a table row that opens on a tap: the row's title, as a button.
