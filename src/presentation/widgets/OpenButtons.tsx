@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
+import { themeCss } from './themeCss';
 
 // A button drawn as the text it holds: the card or row keeps its look.
 const plainButton = {
@@ -14,6 +16,17 @@ const ringAround = { outline: '2px solid', outlineColor: 'primary.main' } as con
  */
 export const liftedButtons = { '& .MuiIconButton-root': { position: 'relative', zIndex: 1 } } as const;
 
+// Styled once per theme rather than through `sx`: a card's button is drawn with every card.
+const CardButton = styled('button')(
+  themeCss((theme) => ({
+    padding: 0, margin: 0, border: 0, backgroundColor: 'transparent', font: 'inherit', color: 'inherit', maxWidth: '100%',
+    textAlign: 'left', overflowWrap: 'anywhere', cursor: 'pointer',
+    '&:focus-visible': { outline: 'none' },
+    '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: Number(theme.shape.borderRadius) * 2 },
+    '&:focus-visible::after': { outline: '2px solid', outlineColor: theme.palette.primary.main, outlineOffset: '2px' },
+  })),
+);
+
 /**
  * What opens a card: a button around the card's title whose cover spreads over the
  * whole card, so that a tap anywhere on it opens it as before, while the card's other
@@ -22,19 +35,9 @@ export const liftedButtons = { '& .MuiIconButton-root': { position: 'relative', 
  */
 export function CardOpenButton({ onOpen, children }: { onOpen: () => void; children: ReactNode }) {
   return (
-    <Box
-      component="button"
-      type="button"
-      data-testid="passage-card-open"
-      onClick={onOpen}
-      sx={{
-        ...plainButton, textAlign: 'left', overflowWrap: 'anywhere', cursor: 'pointer',
-        '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: 2 },
-        '&:focus-visible::after': { ...ringAround, outlineOffset: '2px' },
-      }}
-    >
+    <CardButton type="button" data-testid="passage-card-open" onClick={onOpen}>
       {children}
-    </Box>
+    </CardButton>
   );
 }
 

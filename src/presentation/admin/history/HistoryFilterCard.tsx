@@ -50,6 +50,12 @@ function Menu({ label, value, entries, onChange }: { label: string; value: strin
 const TYPE_ENTRIES: Entry[] = [{ value: ALL, text: 'Tous les types' }, ...[...passageTypeTable].map(([id, t]) => ({ value: String(id), text: t.titre }))];
 const PAYMENT_ENTRIES: Entry[] = [{ value: ALL, text: 'Tous les modes' }, ...[...paymentTypeTable].map(([id, t]) => ({ value: String(id), text: t.titre }))];
 const PERIOD_ENTRIES: Entry[] = [{ value: ALL, text: 'Toutes les périodes' }, ...PERIODS.map((p) => ({ value: p, text: p }))];
+// One element for every drawing: the field is drawn again at each keystroke, its icon need not be.
+const SEARCH_ADORNMENT = (
+  <InputAdornment position="start">
+    <SearchIcon />
+  </InputAdornment>
+);
 
 export interface HistoryFilterCardProps {
   readonly state: HistoryFilterState;
@@ -137,11 +143,7 @@ export function HistoryFilterCard({ state, sectors, membres, wide, onChange }: H
             htmlInput: { 'aria-label': 'Recherche' },
             input: {
               sx: { borderRadius: 2, bgcolor: 'white' },
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
+              startAdornment: SEARCH_ADORNMENT,
               endAdornment:
                 state.searchQuery !== '' ? (
                   <InputAdornment position="end">

@@ -4,7 +4,7 @@ import { PassageModel } from '@/core/data/models/PassageModel';
 import { SectorModel } from '@/core/data/models/SectorModel';
 import { DateTime } from '@/core/store/DateTime';
 import { AdminHistoryConverter, adminHistoryMap, type HistoryLookups } from './adminHistoryMap';
-import { ALL, filterHistory, sortHistory, type HistoryFilterValues, type PassageSortType } from './historyFilters';
+import { ALL, filterHistory, HistorySearchFilter, sortHistory, type HistoryFilterValues, type PassageSortType } from './historyFilters';
 import { readPreselection } from './historyPreselection';
 import { historyList } from './useHistoryList';
 
@@ -76,6 +76,24 @@ describe('the list handed to the passage list', () => {
       const undated = entries.some((m) => m.date === undefined) && sort.startsWith('date');
       const memo = historyList(entries, undated ? null : sortHistory(entries, sort), { ...NONE, ...f }, sort).map((m) => m.id);
       expect(memo).toEqual(plain);
+    }
+  });
+
+  it.each(sorts)('%s: typing, erasing and changing the other filters keystroke by keystroke gives the plain result each time', (sort) => {
+    const steps: Array<Partial<HistoryFilterValues>> = [
+      { searchQuery: 'r' }, { searchQuery: 'ru' }, { searchQuery: 'rue a' }, { searchQuery: 'ru' }, { searchQuery: 'rue b' }, { searchQuery: 'RUE B' },
+      { searchQuery: 'rue b', sectorId: 1 }, { searchQuery: 'rue', sectorId: 1 }, { searchQuery: 'dupont', sectorId: 1 }, { searchQuery: 'dupont' },
+      { searchQuery: '' }, { searchQuery: 'chien' }, { searchQuery: 'chien ' }, { searchQuery: 'chien x' }, { searchQuery: 'c', typeFilter: '3' }, { searchQuery: '1' },
+    ];
+    for (const entries of [maps, dated]) {
+      const undated = entries.some((m) => m.date === undefined) && sort.startsWith('date');
+      const sortedAll = undated ? null : sortHistory(entries, sort);
+      const filter = new HistorySearchFilter<(typeof entries)[number]>();
+      for (const step of steps) {
+        const f = { ...NONE, ...step };
+        const plain = sortHistory(filterHistory(entries, f, () => {}), sort).map((m) => m.id);
+        expect(historyList(entries, sortedAll, f, sort, filter).map((m) => m.id), JSON.stringify(step)).toEqual(plain);
+      }
     }
   });
 

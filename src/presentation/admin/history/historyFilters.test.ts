@@ -3,7 +3,7 @@ import type { MembreModel } from '@/core/data/models/MembreModel';
 import type { SectorModel } from '@/core/data/models/SectorModel';
 import { DateTime } from '@/core/store/DateTime';
 import {
-  ALL, filterHistory, formatMembreDisplayName, membreMenu, nextAddressSort, nextDateSort, periodText, periodWindow,
+  ALL, filterHistory, formatMembreDisplayName, HistorySearchFilter, membreMenu, nextAddressSort, nextDateSort, periodText, periodWindow,
   sectorEntries, sectorIdForLabel, sortHistory, type HistoryEntry, type HistoryFilterValues,
 } from './historyFilters';
 
@@ -38,6 +38,17 @@ describe('the history filters', () => {
     ['all of them', { membreId: 7, typeFilter: '1', searchQuery: 'rue' }, [1, 3]],
   ])('%s', (_what, f, expected) => {
     expect(ids(f)).toEqual(expected);
+  });
+
+  it('drops, with its error logged, an entry whose texts cannot be searched, keystroke after keystroke as at once', () => {
+    const broken = [...entries, { id: 7, address: 12 as unknown as string, name: 'Dupont' }];
+    const filter = new HistorySearchFilter<(typeof broken)[number]>();
+    const lines: string[] = [];
+    for (const searchQuery of ['', 'dup', 'dupo', 'du']) {
+      const plain = filterHistory(broken, { ...NONE, searchQuery }, () => {}).map((e) => e.id);
+      expect(filter.filter(broken, { ...NONE, searchQuery }, (l) => lines.push(l)).map((e) => e.id)).toEqual(plain);
+    }
+    expect(lines.slice(0, 3)).toEqual(['Passages filtrés: 7/7', expect.stringMatching(/^Erreur de filtrage par recherche: TypeError/), 'Passages filtrés: 2/7']);
   });
 
   it('logs the count kept', () => {

@@ -130,23 +130,26 @@ function passesIdFilter(filter: string, value: number | undefined, what: string,
   }
 }
 
-/** Whether a passage passes the filters, in their order; each error is logged as its filter says. */
-export function passesHistoryFilters(e: HistoryEntry, f: HistoryFilterValues, log: FilterLog): boolean {
+/** The member, sector, type and payment tests, which come before the search. */
+function passesBeforeSearch(e: HistoryEntry, f: HistoryFilterValues, log: FilterLog): boolean {
   if (f.membreId !== null && e.fkUser !== undefined && e.fkUser !== f.membreId) return false;
   if (f.sectorId !== null && e.fkSector !== undefined && e.fkSector !== f.sectorId) return false;
   if (!passesIdFilter(f.typeFilter, e.type, 'type', log)) return false;
-  if (!passesIdFilter(f.paymentFilter, e.payment, 'mode de règlement', log)) return false;
-  if (f.searchQuery !== '') {
-    try {
-      const q = lowerQuery(f.searchQuery);
-      if (q.includes(SEARCH_SEPARATOR)) {
-        if (!lower(e.address).includes(q) && !lower(e.name).includes(q) && !lower(e.notes).includes(q)) return false;
-      } else if (!searchTextOf(e).includes(q)) return false;
-    } catch (err) {
-      log(`Erreur de filtrage par recherche: ${String(err)}`);
-      return false;
-    }
+  return passesIdFilter(f.paymentFilter, e.payment, 'mode de règlement', log);
+}
+
+/** `q` is the lower-case query, not empty. */
+function passesSearch(e: HistoryEntry, q: string, log: FilterLog): boolean {
+  try {
+    if (q.includes(SEARCH_SEPARATOR)) return lower(e.address).includes(q) || lower(e.name).includes(q) || lower(e.notes).includes(q);
+    return searchTextOf(e).includes(q);
+  } catch (err) {
+    log(`Erreur de filtrage par recherche: ${String(err)}`);
+    return false;
   }
+}
+
+function passesPeriod(e: HistoryEntry, f: HistoryFilterValues, log: FilterLog): boolean {
   if (f.dateRange !== null && e.date !== undefined) {
     try {
       const t = e.date.microsecondsSinceEpoch;
@@ -158,22 +161,118 @@ export function passesHistoryFilters(e: HistoryEntry, f: HistoryFilterValues, lo
   return true;
 }
 
+/** Whether a passage passes the filters, in their order; each error is logged as its filter says. */
+export function passesHistoryFilters(e: HistoryEntry, f: HistoryFilterValues, log: FilterLog): boolean {
+  if (!passesBeforeSearch(e, f, log)) return false;
+  if (f.searchQuery !== '' && !passesSearch(e, lowerQuery(f.searchQuery), log)) return false;
+  return passesPeriod(e, f, log);
+}
+
+/** Each entry that passes `keep`; an entry whose test throws is dropped with its error logged. */
+function keptBy<E>(entries: readonly E[], keep: (e: E) => boolean, log: FilterLog): E[] {
+  const kept: E[] = [];
+  for (const e of entries) {
+    try {
+      if (keep(e)) kept.push(e);
+    } catch (err) {
+      log(`Erreur lors du filtrage d'un passage: ${String(err)}`);
+    }
+  }
+  return kept;
+}
+
 /** The kept entries; the whole list when the filtering itself fails. */
 export function filterHistory<E extends HistoryEntry>(entries: readonly E[], f: HistoryFilterValues, log: FilterLog): E[] {
   try {
-    const kept = entries.filter((e) => {
-      try {
-        return passesHistoryFilters(e, f, log);
-      } catch (err) {
-        log(`Erreur lors du filtrage d'un passage: ${String(err)}`);
-        return false;
-      }
-    });
+    const kept = keptBy(entries, (e) => passesHistoryFilters(e, f, log), log);
     log(`Passages filtrés: ${kept.length}/${entries.length}`);
     return kept;
   } catch (err) {
     log(`Erreur globale lors du filtrage: ${String(err)}`);
     return [...entries];
+  }
+}
+
+const sameOtherFilters = (a: HistoryFilterValues, b: HistoryFilterValues) =>
+  a.membreId === b.membreId && a.sectorId === b.sectorId && a.typeFilter === b.typeFilter && a.paymentFilter === b.paymentFilter && a.dateRange === b.dateRange;
+
+interface SearchResult<E> {
+  /** The lower-case query. */
+  readonly q: string;
+  readonly kept: readonly E[];
+  /** The searched text of each kept entry; undefined where it could not be built. */
+  readonly texts: ReadonlyArray<string | undefined>;
+}
+
+/**
+ * `filterHistory` for a list that is filtered again at each keystroke of the search, with
+ * the same result: the other tests run once per list and filter values, since none of
+ * them reads the query; each entry's searched text is then looked up once; a query that
+ * holds an earlier one looks only among the entries that one kept, and the results along
+ * the query being typed are kept, so that erasing a character costs nothing. Entries are
+ * never changed in place, so a list of the same identity has the same content. The lists
+ * handed back are kept for the next keystrokes: they are read, never changed.
+ */
+export class HistorySearchFilter<E extends HistoryEntry> {
+  private source: readonly E[] | null = null;
+  private others: HistoryFilterValues | null = null;
+  /** The source's entries that pass every test but the search, and their searched texts once a query needs them. */
+  private base: E[] = [];
+  private baseTexts: Array<string | undefined> | null = null;
+  /** Results of queries each holding the one before. */
+  private typed: Array<SearchResult<E>> = [];
+
+  filter(entries: readonly E[], f: HistoryFilterValues, log: FilterLog): readonly E[] {
+    try {
+      if (entries !== this.source || this.others === null || !sameOtherFilters(this.others, f)) this.rebase(entries, f, log);
+      const kept = f.searchQuery === '' ? this.base : this.search(lowerQuery(f.searchQuery), log);
+      log(`Passages filtrés: ${kept.length}/${entries.length}`);
+      return kept;
+    } catch (err) {
+      this.source = null;
+      log(`Erreur globale lors du filtrage: ${String(err)}`);
+      return [...entries];
+    }
+  }
+
+  private rebase(entries: readonly E[], f: HistoryFilterValues, log: FilterLog): void {
+    this.source = null;
+    this.base = keptBy(entries, (e) => passesBeforeSearch(e, f, log) && passesPeriod(e, f, log), log);
+    this.baseTexts = null;
+    this.typed = [];
+    this.source = entries;
+    this.others = f;
+  }
+
+  private search(q: string, log: FilterLog): readonly E[] {
+    const typed = this.typed;
+    const known = typed.find((r) => r.q === q);
+    if (known) return known.kept;
+    // A text that holds the query holds every part of it: only an earlier part's result can match.
+    while (typed.length > 0 && !q.includes(typed[typed.length - 1]!.q)) typed.pop();
+    const from = typed[typed.length - 1] ?? { kept: this.base, texts: (this.baseTexts ??= this.base.map(textOrUndefined)) };
+    const kept: E[] = [];
+    const texts: Array<string | undefined> = [];
+    const byField = q.includes(SEARCH_SEPARATOR);
+    for (let i = 0; i < from.kept.length; i++) {
+      const e = from.kept[i]!;
+      const text = from.texts[i];
+      // A text that could not be built goes the long way, which logs why the entry is dropped.
+      if (text === undefined || byField ? passesSearch(e, q, log) : text.includes(q)) {
+        kept.push(e);
+        texts.push(text);
+      }
+    }
+    typed.push({ q, kept, texts });
+    return kept;
+  }
+}
+
+function textOrUndefined(e: HistoryEntry): string | undefined {
+  try {
+    return searchTextOf(e);
+  } catch {
+    return undefined;
   }
 }
 

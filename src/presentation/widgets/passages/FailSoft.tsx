@@ -5,13 +5,24 @@ interface Props {
   /** Led the log line, followed by the error. */
   readonly logPrefix: string;
   readonly children: ReactNode;
+  /** A new value clears a failure: the part is drawn again for what it shows now (a list's row given another passage). */
+  readonly resetKey?: unknown;
+}
+
+interface State {
+  readonly failed: boolean;
+  readonly resetKey: unknown;
 }
 
 /** Draws nothing in place of a part that failed, and logs why: one bad passage never takes the list down. */
-export class FailSoft extends Component<Props, { failed: boolean }> {
-  override state = { failed: false };
+export class FailSoft extends Component<Props, State> {
+  override state: State = { failed: false, resetKey: this.props.resetKey };
 
-  static getDerivedStateFromError(): { failed: boolean } {
+  static getDerivedStateFromProps(props: Props, state: State): Partial<State> | null {
+    return props.resetKey !== state.resetKey ? { failed: false, resetKey: props.resetKey } : null;
+  }
+
+  static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
   }
 

@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import { styled } from '@mui/material/styles';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Euro from '@mui/icons-material/Euro';
@@ -11,6 +11,7 @@ import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import { argbToCss } from '@/presentation/widgets/argbColor';
 import { CardOpenButton, liftedButtons } from '@/presentation/widgets/OpenButtons';
 import { lightSurfaceInk } from '@/presentation/widgets/themeRoles';
+import { themeCss } from '@/presentation/widgets/themeCss';
 import { typeIcon } from '@/presentation/widgets/typeIcons';
 import { FailSoft } from './FailSoft';
 import { cardFlags } from './passageOwnership';
@@ -30,40 +31,75 @@ export interface PassageCardProps {
   readonly onDelete: (p: PassageDisplayMap) => void;
 }
 
-// Plain boxes rather than Typography: a card is drawn again on every keystroke of the search.
-const small = { fontSize: 13, lineHeight: '18px', display: 'block' } as const;
-const iconSx = { fontSize: 16 } as const;
+/*
+ * A card is drawn again for each passage that scrolls or is searched into view, so its
+ * parts are plain elements under one root styled once per theme: a `sx` per part would
+ * have its styles worked out anew at every drawing. The type's colours, which vary from
+ * card to card, go inline.
+ */
+const Root = styled('div')(
+  themeCss((theme) => {
+    const radius = Number(theme.shape.borderRadius);
+    return {
+      position: 'relative',
+      ...liftedButtons,
+      backgroundColor: '#FFFFFF',
+      color: lightSurfaceInk.primary,
+      borderRadius: radius * 2,
+      padding: theme.spacing(1.5),
+      boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)',
+      cursor: 'pointer',
+      '&[data-dimmed="true"]': { backgroundColor: 'rgba(255, 255, 255, 0.7)', cursor: 'default' },
+      '& .pc-main': { display: 'flex', gap: theme.spacing(1.5) },
+      '& .pc-type': { width: 36, height: 36, flex: 'none', borderRadius: radius, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+      '& .pc-type-icon': { fontSize: 20 },
+      '& .pc-body': { flex: 1, minWidth: 0 },
+      '& .pc-head': { display: 'flex', alignItems: 'center', gap: theme.spacing(1) },
+      '& .pc-title': { margin: 0, fontWeight: 700, fontSize: 15, lineHeight: 1.4, flex: 1, minWidth: 0, overflowWrap: 'anywhere' },
+      '& .pc-pdf': { color: '#4CAF50' },
+      '& .pc-delete': { color: '#F44336' },
+      '& .pc-line': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.5) },
+      '& .pc-icon': { fontSize: 16 },
+      '& .pc-small': { fontSize: 13, lineHeight: '18px', display: 'block' },
+      '& .pc-distance': { color: '#4CAF50' },
+      '& .pc-info': { marginTop: theme.spacing(0.5), color: lightSurfaceInk.secondary },
+      '& .pc-second': { marginTop: theme.spacing(0.25), minWidth: 0 },
+      '& .pc-name': { flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+      '& .pc-amount': { fontWeight: 600, color: lightSurfaceInk.primary },
+      '& .pc-notes': { marginTop: theme.spacing(0.75), fontStyle: 'italic', color: lightSurfaceInk.secondary, overflowWrap: 'anywhere' },
+      '& .pc-error': { marginTop: theme.spacing(0.5), color: '#F44336' },
+    };
+  }),
+);
 
 function InfoRow({ passage }: { passage: PassageDisplayMap }) {
   const payment = cardPaymentEntry(passage.payment);
   const amount = passage.amount ?? 0;
   const name = typeof passage.name === 'string' && passage.name !== '' ? passage.name : null;
   return (
-    <Box sx={{ mt: 0.5, color: lightSurfaceInk.secondary }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-        <CalendarToday sx={iconSx} />
-        <Box component="span" sx={small}>{passage.date ? passageTexts.cardDate(passage.date) : 'Date non disponible'}</Box>
-      </Box>
+    <div className="pc-info">
+      <div className="pc-line">
+        <CalendarToday className="pc-icon" />
+        <span className="pc-small">{passage.date ? passageTexts.cardDate(passage.date) : 'Date non disponible'}</span>
+      </div>
       {(name !== null || amount > 0) && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.25, minWidth: 0 }}>
+        <div className="pc-line pc-second">
           {name !== null && (
             <>
-              <PersonOutline sx={iconSx} />
-              <Box component="span" sx={{ ...small, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                {name}
-              </Box>
+              <PersonOutline className="pc-icon" />
+              <span className="pc-small pc-name">{name}</span>
             </>
           )}
           {amount > 0 && (
             <>
-              <Euro sx={iconSx} />
-              <Box component="span" sx={{ ...small, fontWeight: 600, color: lightSurfaceInk.primary }}>{passageTexts.cardAmount(amount)}</Box>
+              <Euro className="pc-icon" />
+              <span className="pc-small pc-amount">{passageTexts.cardAmount(amount)}</span>
               <TintedChip label={payment.titre} argb={payment.couleur} />
             </>
           )}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -72,77 +108,60 @@ function CardBody({ passage, currentUserId, canDelete, hasReceiptView, onTap, on
   const flags = cardFlags(passage, currentUserId);
   const type = cardTypeEntry(passage.type);
   const Icon = typeIcon(type.icon_data);
+  const ink = typeInk(type);
   const showPdf = (passage.type ?? 1) === 1 && hasReceiptView && flags.own;
   const showDelete = canDelete && flags.own;
   const notes = passage.notes == null ? '' : String(passage.notes);
   return (
-    <Box
-      data-testid="passage-card"
-      data-passage-id={String(passage.id)}
-      data-dimmed={flags.dimmed ? 'true' : undefined}
-      sx={{
-        position: 'relative',
-        ...liftedButtons,
-        bgcolor: flags.dimmed ? 'rgba(255, 255, 255, 0.7)' : '#FFFFFF', color: lightSurfaceInk.primary, borderRadius: 2, p: 1.5,
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)', cursor: flags.tappable ? 'pointer' : 'default',
-      }}
-    >
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <Box
-          sx={{
-            width: 36, height: 36, flex: 'none', borderRadius: 1, display: 'flex', alignItems: 'center', justifyContent: 'center',
-            bgcolor: argbToCss(typeInk(type), 0.1), border: `2px solid ${argbToCss(type.couleur2)}`,
-          }}
-        >
-          <Icon sx={{ fontSize: 20, color: argbToCss(typeInk(type)) }} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Box component="p" sx={{ m: 0, fontWeight: 700, fontSize: 15, lineHeight: 1.4, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+    <Root data-testid="passage-card" data-passage-id={String(passage.id)} data-dimmed={flags.dimmed ? 'true' : undefined}>
+      <div className="pc-main">
+        {/* The icon takes its colour from here, so that its own props stay the same from passage to passage. */}
+        <div className="pc-type" style={{ color: argbToCss(ink), backgroundColor: argbToCss(ink, 0.1), border: `2px solid ${argbToCss(type.couleur2)}` }}>
+          <Icon className="pc-type-icon" />
+        </div>
+        <div className="pc-body">
+          <div className="pc-head">
+            <p className="pc-title">
               {flags.tappable ? <CardOpenButton onOpen={() => onTap(passage)}>{passage.address}</CardOpenButton> : passage.address}
-            </Box>
-            <TintedChip label={type.titre} argb={typeInk(type)} />
+            </p>
+            <TintedChip label={type.titre} argb={ink} />
             {showPdf && (
-              <IconButton size="small" aria-label="Reçu PDF" sx={{ color: '#4CAF50' }} onClick={(e) => { e.stopPropagation(); onReceipt(passage); }}>
+              <IconButton size="small" aria-label="Reçu PDF" className="pc-pdf" onClick={(e) => { e.stopPropagation(); onReceipt(passage); }}>
                 <PictureAsPdf fontSize="small" />
               </IconButton>
             )}
             {showDelete && (
-              <IconButton size="small" aria-label="Supprimer" sx={{ color: '#F44336' }} onClick={(e) => { e.stopPropagation(); onDelete(passage); }}>
+              <IconButton size="small" aria-label="Supprimer" className="pc-delete" onClick={(e) => { e.stopPropagation(); onDelete(passage); }}>
                 <DeleteOutline fontSize="small" />
               </IconButton>
             )}
-          </Box>
+          </div>
           {passage.distance != null && (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#4CAF50' }}>
-              <Navigation sx={iconSx} />
-              <Box component="span" sx={small}>{passageTexts.distance(passage.distance)}</Box>
-            </Box>
+            <div className="pc-line pc-distance">
+              <Navigation className="pc-icon" />
+              <span className="pc-small">{passageTexts.distance(passage.distance)}</span>
+            </div>
           )}
-          <FailSoft logPrefix="Erreur lors de la construction de la ligne d'informations du passage: ">
+          <FailSoft logPrefix="Erreur lors de la construction de la ligne d'informations du passage: " resetKey={passage}>
             <InfoRow passage={passage} />
           </FailSoft>
-        </Box>
-      </Box>
-      {notes !== '' && (
-        <Box component="span" sx={{ ...small, mt: 0.75, fontStyle: 'italic', color: lightSurfaceInk.secondary, overflowWrap: 'anywhere' }}>
-          Notes: {notes}
-        </Box>
-      )}
+        </div>
+      </div>
+      {notes !== '' && <span className="pc-small pc-notes">Notes: {notes}</span>}
       {passage.hasError === true && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, color: '#F44336' }}>
-          <ErrorOutline sx={iconSx} />
-          <Box component="span" sx={small}>Erreur détectée</Box>
-        </Box>
+        <div className="pc-line pc-error">
+          <ErrorOutline className="pc-icon" />
+          <span className="pc-small">Erreur détectée</span>
+        </div>
       )}
-    </Box>
+    </Root>
   );
 }
 
 /** One passage of the list; a map that cannot be drawn leaves an empty slot. Redrawn only when its props change. */
 export const PassageCard = memo(function PassageCard(props: PassageCardProps) {
   return (
-    <FailSoft logPrefix="Erreur lors de la construction de la carte de passage: ">
+    <FailSoft logPrefix="Erreur lors de la construction de la carte de passage: " resetKey={props.passage}>
       <CardBody {...props} />
     </FailSoft>
   );

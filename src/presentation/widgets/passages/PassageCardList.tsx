@@ -1,4 +1,4 @@
-import { Fragment, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { PassageDisplayMap } from './PassageDisplayMap';
@@ -9,7 +9,7 @@ const GAP = 8;
 
 const keys = new WeakMap<PassageDisplayMap, number>();
 let nextKey = 0;
-/** A React key per map object: a card's state (its failure) goes with its map, not its row. */
+/** A React key per map object in the short list, whose cards move with their maps. */
 function keyOf(p: PassageDisplayMap): number {
   let k = keys.get(p);
   if (k === undefined) keys.set(p, (k = nextKey++));
@@ -23,6 +23,14 @@ interface Props {
 
 const scrollSx = { flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 } as const;
 
+// Plain elements with inline styles: the rows are drawn again at every keystroke of a search.
+const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%', paddingBottom: GAP } as const;
+
+/**
+ * A row stays with its place in the list and is handed the passage now at that place, so
+ * that a new selection updates the cards in view rather than building new ones; a card's
+ * failure is cleared when its row gets another passage (`FailSoft`'s `resetKey`).
+ */
 function VirtualCards({ passages, renderCard }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
@@ -34,19 +42,13 @@ function VirtualCards({ passages, renderCard }: Props) {
   });
   return (
     <Box ref={scroller} data-testid="passages-scroller" sx={scrollSx}>
-      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => (
-          <Box
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%', pb: `${GAP}px` }}
-            style={{ transform: `translateY(${item.start}px)` }}
-          >
-            <Fragment key={keyOf(passages[item.index]!)}>{renderCard(passages[item.index]!)}</Fragment>
-          </Box>
+          <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={{ ...rowStyle, transform: `translateY(${item.start}px)` }}>
+            {renderCard(passages[item.index]!)}
+          </div>
         ))}
-      </Box>
+      </div>
     </Box>
   );
 }
