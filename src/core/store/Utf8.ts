@@ -6,7 +6,6 @@
  * (4-byte sequences) or throws.
  */
 const strictDecoder = new TextDecoder('utf-8', { fatal: true });
-const encoder = new TextEncoder();
 const MAX_BY_HAND = 512;
 const fromCharCode = String.fromCharCode;
 // One reusable array per length: `fromCharCode.apply` over a plain array of exactly the
@@ -136,14 +135,45 @@ function decodeWide(bytes: Uint8Array, start: number, length: number): string {
 
 /**
  * Writes the UTF-8 form of `text` at `at` (the caller has room for 3 bytes per UTF-16
- * unit) and returns the byte count.
+ * unit) and returns the byte count. A surrogate without its pair becomes U+FFFD, as
+ * TextEncoder writes it. By hand: texts are short, and an `encodeInto` call (with the
+ * view it needs) costs more than encoding a short text here.
  */
 export function encodeUtf8Into(text: string, bytes: Uint8Array, at: number): number {
   const n = text.length;
-  for (let i = 0; i < n; i++) {
+  let i = 0;
+  for (; i < n; i++) {
     const c = text.charCodeAt(i);
-    if (c > 0x7f) return encoder.encodeInto(text, bytes.subarray(at)).written;
+    if (c > 0x7f) break;
     bytes[at + i] = c;
   }
-  return n;
+  if (i === n) return n;
+  let p = at + i;
+  for (; i < n; i++) {
+    let c = text.charCodeAt(i);
+    if (c < 0x80) {
+      bytes[p++] = c;
+    } else if (c < 0x800) {
+      bytes[p++] = 0xc0 | (c >> 6);
+      bytes[p++] = 0x80 | (c & 0x3f);
+    } else {
+      if (c >= 0xd800 && c <= 0xdfff) {
+        const next = i + 1 < n ? text.charCodeAt(i + 1) : 0;
+        if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+          const cp = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
+          bytes[p++] = 0xf0 | (cp >> 18);
+          bytes[p++] = 0x80 | ((cp >> 12) & 0x3f);
+          bytes[p++] = 0x80 | ((cp >> 6) & 0x3f);
+          bytes[p++] = 0x80 | (cp & 0x3f);
+          i++;
+          continue;
+        }
+        c = 0xfffd;
+      }
+      bytes[p++] = 0xe0 | (c >> 12);
+      bytes[p++] = 0x80 | ((c >> 6) & 0x3f);
+      bytes[p++] = 0x80 | (c & 0x3f);
+    }
+  }
+  return p - at;
 }
