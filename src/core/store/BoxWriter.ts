@@ -92,13 +92,16 @@ export class BoxWriter {
     return n;
   }
 
-  /** A record body: the field count, then each field's index byte and typed value. */
-  writeFields(fields: ReadonlyArray<readonly [index: number, value: unknown]>): void {
-    this.writeByte(fields.length);
-    for (let i = 0; i < fields.length; i++) {
-      const f = fields[i];
-      this.writeByte(f[0]);
-      this.writeValue(f[1]);
+  /**
+   * A record body: the field count, then each field's index byte and typed value.
+   * `fields` alternates index and value (index, value, index, value…): one list per
+   * record rather than one pair each, as a login writes tens of thousands of records.
+   */
+  writeFields(fields: readonly unknown[]): void {
+    this.writeByte(fields.length >> 1);
+    for (let i = 0; i < fields.length; i += 2) {
+      this.writeByte(fields[i] as number);
+      this.writeValue(fields[i + 1]);
     }
   }
 
