@@ -120,10 +120,18 @@ export class BoxWriter {
         this.buf[this.pos++] = T.boolean;
         this.buf[this.pos++] = v ? 1 : 0;
         return;
-      case 'string':
-        this.writeByte(T.text);
-        this.writeUtf8(v, 4);
+      case 'string': {
+        // writeUtf8 inlined by hand: most fields of a record are texts.
+        const length = v.length;
+        this.ensure(5 + length * 3);
+        const at = this.pos;
+        this.buf[at] = T.text;
+        const n = encodeUtf8Into(v, this.buf, at + 5);
+        if (n !== length && hasLoneSurrogate(v)) this.replacedTexts++;
+        this.view.setUint32(at + 1, n, true);
+        this.pos = at + 5 + n;
         return;
+      }
       case 'object':
         return this.writeObject(v);
       default:
