@@ -16,13 +16,15 @@ function unitsOf(length: number): number[] {
   return (unitArrays[length] ??= new Array<number>(length).fill(0));
 }
 
-// Texts repeat a lot across records (towns, streets, amounts, codes): a short text that
-// is already known is handed out again instead of being built anew, which also spares
-// memory and the garbage collector. Direct-mapped on a hash of the code units.
+// Texts repeat a lot across records (towns, streets, amounts, codes): a short text whose
+// bytes were decoded before is handed out again instead of being built anew, which also
+// spares memory and the garbage collector. Direct-mapped on a hash of the bytes; each
+// slot keeps the bytes it was decoded from, so that a hit is a comparison of bytes.
 const CACHE_BITS = 12;
-const CACHE_MASK = (1 << CACHE_BITS) - 1;
-const CACHE_MAX_UNITS = 32;
-const cache: string[] = new Array<string>(1 << CACHE_BITS).fill('');
+const CACHE_MAX_BYTES = 32;
+const cachedTexts: string[] = new Array<string>(1 << CACHE_BITS).fill('');
+const cachedLengths = new Uint8Array(1 << CACHE_BITS);
+const cachedBytes = new Uint8Array((1 << CACHE_BITS) * CACHE_MAX_BYTES);
 
 function build(units: number[], k: number): string {
   if (k === units.length) return fromCharCode.apply(null, units);
@@ -58,10 +60,6 @@ function ascii(b: Uint8Array, s: number, n: number): string {
   }
 }
 
-function cacheSlot(h: number): number {
-  return (h ^ (h >>> CACHE_BITS) ^ (h >>> 24)) & CACHE_MASK;
-}
-
 function strict(bytes: Uint8Array, start: number, length: number): string {
   return strictDecoder.decode(bytes.subarray(start, start + length));
 }
@@ -69,26 +67,30 @@ function strict(bytes: Uint8Array, start: number, length: number): string {
 /** Decodes `bytes[start, start + length)`; throws a TypeError on malformed UTF-8. */
 export function decodeUtf8(bytes: Uint8Array, start: number, length: number): string {
   if (length === 0) return '';
-  if (length > MAX_BY_HAND) return strict(bytes, start, length);
+  if (length > CACHE_MAX_BYTES) return decodeFresh(bytes, start, length);
   const end = start + length;
   let h = length;
-  let i = start;
-  while (i < end) {
-    const c = bytes[i];
-    if (c > 0x7f) break;
-    h = (Math.imul(h, 31) + c) | 0;
-    i++;
-  }
-  if (i < end) return decodeWide(bytes, start, length);
-  if (length > CACHE_MAX_UNITS) return ascii(bytes, start, length);
-  const slot = cacheSlot(h);
-  const known = cache[slot];
-  if (known.length === length) {
+  for (let i = start; i < end; i++) h = Math.imul(h ^ bytes[i], 0x01000193);
+  const slot = (h ^ (h >>> 15)) & ((1 << CACHE_BITS) - 1);
+  const at = slot * CACHE_MAX_BYTES;
+  if (cachedLengths[slot] === length) {
     let j = 0;
-    while (j < length && known.charCodeAt(j) === bytes[start + j]) j++;
-    if (j === length) return known;
+    while (j < length && cachedBytes[at + j] === bytes[start + j]) j++;
+    if (j === length) return cachedTexts[slot];
   }
-  return (cache[slot] = ascii(bytes, start, length));
+  const text = decodeFresh(bytes, start, length);
+  cachedTexts[slot] = text;
+  cachedLengths[slot] = length;
+  for (let j = 0; j < length; j++) cachedBytes[at + j] = bytes[start + j];
+  return text;
+}
+
+function decodeFresh(bytes: Uint8Array, start: number, length: number): string {
+  if (length > MAX_BY_HAND) return strict(bytes, start, length);
+  const end = start + length;
+  let i = start;
+  while (i < end && bytes[i] < 0x80) i++;
+  return i < end ? decodeWide(bytes, start, length) : ascii(bytes, start, length);
 }
 
 /** A text with non-ASCII characters: decoded into code units first. */
@@ -97,7 +99,6 @@ function decodeWide(bytes: Uint8Array, start: number, length: number): string {
   const end = start + length;
   let k = 0;
   let i = start;
-  let h = length;
   while (i < end) {
     const c = bytes[i];
     let u: number;
@@ -120,17 +121,8 @@ function decodeWide(bytes: Uint8Array, start: number, length: number): string {
       return strict(bytes, start, length);
     }
     units[k++] = u;
-    h = (Math.imul(h, 31) + u) | 0;
   }
-  if (k > CACHE_MAX_UNITS) return build(units, k);
-  const slot = cacheSlot(h ^ 0x5bd1e995);
-  const known = cache[slot];
-  if (known.length === k) {
-    let j = 0;
-    while (j < k && known.charCodeAt(j) === units[j]) j++;
-    if (j === k) return known;
-  }
-  return (cache[slot] = build(units, k));
+  return build(units, k);
 }
 
 /**
