@@ -24,7 +24,7 @@ export abstract class RecordAdapter<T> implements BoxAdapter<T> {
   }
 
   read(reader: BoxReader): T {
-    return this.build(new BoxFields(this.recordName, reader.readFields()));
+    return this.build(new BoxFields(this.recordName, reader.readFieldArray()));
   }
 
   /** Adapters are equal when of the same kind with the same type id. */
