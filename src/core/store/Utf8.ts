@@ -16,12 +16,15 @@ function unitsOf(length: number): number[] {
   return (unitArrays[length] ??= new Array<number>(length).fill(0));
 }
 
-// Texts repeat a lot across records (towns, streets, amounts, codes): a short text whose
-// bytes were decoded before is handed out again instead of being built anew, which also
-// spares memory and the garbage collector. Direct-mapped on a hash of the bytes; each
-// slot keeps the bytes it was decoded from, so that a hit is a comparison of bytes.
+// Texts repeat a lot across records (towns, streets, names): a text whose bytes were
+// decoded before is handed out again instead of being built anew, which also spares
+// memory and the garbage collector. Direct-mapped on a hash of the bytes; each slot
+// keeps the bytes it was decoded from, so that a hit is a comparison of bytes. An ASCII
+// text of up to SHORT_ASCII bytes is built faster than it is looked up (one direct
+// `fromCharCode` call), so those skip the cache.
 const CACHE_BITS = 12;
 const CACHE_MAX_BYTES = 32;
+const SHORT_ASCII = 12;
 const cachedTexts: string[] = new Array<string>(1 << CACHE_BITS).fill('');
 const cachedLengths = new Uint8Array(1 << CACHE_BITS);
 const cachedBytes = new Uint8Array((1 << CACHE_BITS) * CACHE_MAX_BYTES);
@@ -69,6 +72,11 @@ export function decodeUtf8(bytes: Uint8Array, start: number, length: number): st
   if (length === 0) return '';
   if (length > CACHE_MAX_BYTES) return decodeFresh(bytes, start, length);
   const end = start + length;
+  if (length <= SHORT_ASCII) {
+    let i = start;
+    while (i < end && bytes[i] < 0x80) i++;
+    if (i === end) return ascii(bytes, start, length);
+  }
   let h = length;
   for (let i = start; i < end; i++) h = Math.imul(h ^ bytes[i], 0x01000193);
   const slot = (h ^ (h >>> 15)) & ((1 << CACHE_BITS) - 1);
