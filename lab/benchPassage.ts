@@ -61,7 +61,7 @@ export function passageJson(p: BenchPassage): Record<string, unknown> {
   return out;
 }
 
-/** Reads through `readFields`, as the records' own adapters do. */
+/** Reads through `readFieldArray`, as the records' own adapters do. */
 export class BenchPassageAdapter implements BoxAdapter<BenchPassage> {
   readonly typeId = BENCH_PASSAGE_TYPE_ID;
   handles(value: unknown): value is BenchPassage {
@@ -75,9 +75,9 @@ export class BenchPassageAdapter implements BoxAdapter<BenchPassage> {
     }
   }
   read(reader: BoxReader): BenchPassage {
-    const fields = reader.readFields();
+    const fields = reader.readFieldArray();
     const f = new Array<unknown>(29);
-    for (let i = 0; i < 29; i++) f[i] = fields.get(i);
+    for (let i = 0; i < 29; i++) f[i] = fields[i];
     if (typeof f[0] !== 'number') throw new Error('passage without id');
     return new BenchPassage(f);
   }

@@ -1,5 +1,5 @@
 import type { BoxFields } from '@/core/data/models/BoxFields';
-import { RecordAdapter, type BoxField } from '@/core/data/models/RecordAdapter';
+import { RecordAdapter, type BoxFieldList } from '@/core/data/models/RecordAdapter';
 import { Message } from './Message';
 
 /** Box type 51, 10 fields. */
@@ -11,10 +11,10 @@ export class MessageAdapter extends RecordAdapter<Message> {
     return value instanceof Message;
   }
 
-  protected fields(m: Message): readonly BoxField[] {
+  protected fields(m: Message): BoxFieldList {
     return [
-      [0, m.id], [1, m.roomId], [2, m.content], [3, m.senderId], [4, m.senderName], [5, m.sentAt], [6, m.isMine],
-      [7, m.isRead], [8, m.senderFirstName], [9, m.readCount],
+      0, m.id, 1, m.roomId, 2, m.content, 3, m.senderId, 4, m.senderName, 5, m.sentAt, 6, m.isMine,
+      7, m.isRead, 8, m.senderFirstName, 9, m.readCount,
     ];
   }
 

@@ -1,5 +1,5 @@
 import type { BoxFields } from '@/core/data/models/BoxFields';
-import { RecordAdapter, type BoxField } from '@/core/data/models/RecordAdapter';
+import { RecordAdapter, type BoxFieldList } from '@/core/data/models/RecordAdapter';
 import { Room } from './Room';
 
 /** Box type 50, 10 fields; the recent messages are a list of maps. */
@@ -11,10 +11,10 @@ export class RoomAdapter extends RecordAdapter<Room> {
     return value instanceof Room;
   }
 
-  protected fields(r: Room): readonly BoxField[] {
+  protected fields(r: Room): BoxFieldList {
     return [
-      [0, r.id], [1, r.title], [2, r.type], [3, r.createdAt], [4, r.lastMessage], [5, r.lastMessageAt],
-      [6, r.unreadCount], [7, r.recentMessages], [8, r.updatedAt], [9, r.createdBy],
+      0, r.id, 1, r.title, 2, r.type, 3, r.createdAt, 4, r.lastMessage, 5, r.lastMessageAt,
+      6, r.unreadCount, 7, r.recentMessages, 8, r.updatedAt, 9, r.createdBy,
     ];
   }
 

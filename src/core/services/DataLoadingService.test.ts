@@ -257,6 +257,27 @@ describe('batched writes', () => {
     expect(logs.lines).toContain('✅ 1499 passages stockés (1 erreurs ignorées)');
   });
 
+  it('keeps the frames of one write per record when a failed batch is retried while the next one is read', async () => {
+    // One clock for both writings: a passage read from JSON is stamped with the time.
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(Date.UTC(2025, 2, 1, 9));
+    const passages: Box<PassageModel> = box<PassageModel>('passages');
+    const items = many(2500);
+    // A repeated id across batches: the file must end with the later record for it.
+    items[1700] = { ...F.passage(10), rue: 'Rue plus tard' };
+    vi.spyOn(passages, 'putAll').mockRejectedValueOnce(new Error('disque plein'));
+    await loading().processPassagesFromApi(items);
+    expect(passages.get(10)?.rue).toBe('Rue plus tard');
+
+    const oneByOne = await BoxStore.instance.openBox<PassageModel>('passages_one_by_one', { typeId: 4 });
+    for (const item of items) {
+      const record = PassageModel.fromJson(item);
+      await oneByOne.put(record.id, record);
+    }
+    const bytes = (name: string) => Buffer.from(files.fileBytes(`/documents/${name}.box`)!);
+    expect(bytes('passages').equals(bytes('passages_one_by_one'))).toBe(true);
+    clock.mockRestore();
+  });
+
   it('notifies an observer once per batch, not once per record', async () => {
     let notes = 0;
     box<PassageModel>('passages').listen(() => notes++);

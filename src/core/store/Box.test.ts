@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer.testkit';
 import type { BoxChange } from './BoxListeners';
+import { compareKeys, type BoxKey } from './BoxKey';
 import { boxPath, HOME, newStore, Point, POINT_TYPE_ID } from './store.testkit';
 
 describe('Box', () => {
@@ -30,6 +31,38 @@ describe('Box', () => {
     await box.close();
     const again = await store.openBox('b');
     expect(again.keys()).toEqual([1, 3, 4294967295, '12', 'B', 'b', '\u{1F600}', '\uFFFF']);
+  });
+
+  it('gives keys, values and entries in key order after any history of puts, deletions, clears and reopenings', async () => {
+    const { store } = newStore();
+    let box = await store.openBox<number>('b');
+    const model = new Map<BoxKey, number>();
+    let seed = 7;
+    const random = (n: number) => ((seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 8) % n;
+    for (let step = 0; step < 300; step++) {
+      const op = random(20);
+      if (op < 10) {
+        // Mostly ascending runs above what is held, as records stored by id arrive; sometimes below or a text.
+        const start = random(3) === 0 ? random(50) : 40 + step * 3;
+        const keys: BoxKey[] = Array.from({ length: 1 + random(4) }, (_, i) => (random(15) === 0 ? `k${random(9)}` : start + i));
+        await box.putAll(keys.map((k) => [k, step] as const));
+        for (const k of keys) model.set(k, step);
+      } else if (op < 16) {
+        const keys = [...model.keys()].filter(() => random(4) === 0);
+        await box.deleteAll(keys);
+        for (const k of keys) model.delete(k);
+      } else if (op < 18) {
+        await box.close();
+        box = await store.openBox<number>('b');
+      } else if (op === 18) {
+        await box.clear();
+        model.clear();
+      }
+      const expected = [...model.entries()].sort((a, b) => compareKeys(a[0], b[0]));
+      expect(box.entries(), `step ${step}`).toEqual(expected);
+      expect(box.values()).toEqual(expected.map((e) => e[1]));
+      expect(box.keys()).toEqual(expected.map((e) => e[0]));
+    }
   });
 
   it.each([

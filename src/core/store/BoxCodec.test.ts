@@ -118,6 +118,18 @@ describe('typed values', () => {
   it('reads record fields with a repeated index keeping the last', () => {
     const r = new BoxReader(fromHex('02 00 01 00 00 00 00 00 00 f0 3f 00 03 01'));
     expect(r.readFields()).toEqual(new Map([[0, true]]));
+    const fields = new BoxReader(fromHex('02 00 01 00 00 00 00 00 00 f0 3f 00 03 01')).readFieldArray();
+    expect([fields[0], 1 in fields]).toEqual([true, false]);
+  });
+
+  it('reads record fields by index into an array: out of order, sparse, nothing as null', () => {
+    // three fields: 5 → "a", 1 → nothing, 9 → true
+    const bytes = fromHex('03 05 04 01 00 00 00 61 01 00 09 03 01');
+    const fields = new BoxReader(bytes).readFieldArray();
+    expect(fields.length).toBe(10);
+    expect([fields[1], fields[5], fields[9], fields[0], 2 in fields]).toEqual([null, 'a', true, undefined, false]);
+    expect(() => new BoxReader(bytes.subarray(0, 12)).readFieldArray()).toThrow(BoxFormatError);
+    expect(() => new BoxReader(fromHex('02 00 00')).readFieldArray()).toThrow(BoxFormatError);
   });
 });
 

@@ -24,6 +24,14 @@ export class BoxContent<T> {
   private _version = 0;
   /** Superseded frames in the file: replaced entries and deletions of held keys. */
   superseded: number;
+  /**
+   * Whether the map's own order (first insertion) is the key order: integer keys only,
+   * each new one above the others, as records stored by id are. Reading every value then
+   * goes along the map instead of looking each key up, which for a box of tens of
+   * thousands of records just opened is mostly waiting on memory.
+   */
+  private inKeyOrder: boolean;
+  private highestKey: number;
 
   constructor(
     private readonly map: Map<BoxKey, BoxEntry>,
@@ -33,6 +41,19 @@ export class BoxContent<T> {
     this.superseded = superseded;
     this.index = new SortedKeyIndex(() => this.map.keys());
     this.index.reset(sortedIntKeys);
+    this.inKeyOrder = sortedIntKeys !== null && sortedIntKeys.length === map.size;
+    this.highestKey = this.inKeyOrder && sortedIntKeys!.length > 0 ? sortedIntKeys![sortedIntKeys!.length - 1] : -1;
+  }
+
+  /** Keeps `inKeyOrder` for a key about to be added at the map's end. */
+  private adding(key: BoxKey): void {
+    if (this.map.size === 0) {
+      this.inKeyOrder = true;
+      this.highestKey = -1;
+    }
+    if (!this.inKeyOrder) return;
+    if (typeof key === 'number' && key > this.highestKey) this.highestKey = key;
+    else this.inKeyOrder = false;
   }
 
   get version(): number {
@@ -56,6 +77,12 @@ export class BoxContent<T> {
   }
 
   values(): T[] {
+    if (this.inKeyOrder) {
+      const out = new Array<T>(this.map.size);
+      let i = 0;
+      this.map.forEach((e) => (out[i++] = e.value as T));
+      return out;
+    }
     const keys = this.index.toArray();
     const out = new Array<T>(keys.length);
     for (let i = 0; i < keys.length; i++) out[i] = this.map.get(keys[i])!.value as T;
@@ -63,6 +90,12 @@ export class BoxContent<T> {
   }
 
   entries(): Array<[BoxKey, T]> {
+    if (this.inKeyOrder) {
+      const out = new Array<[BoxKey, T]>(this.map.size);
+      let i = 0;
+      this.map.forEach((e, k) => (out[i++] = [k, e.value as T]));
+      return out;
+    }
     const keys = this.index.toArray();
     const out = new Array<[BoxKey, T]>(keys.length);
     for (let i = 0; i < keys.length; i++) out[i] = [keys[i], this.map.get(keys[i])!.value as T];
@@ -86,6 +119,7 @@ export class BoxContent<T> {
       const prev = this.map.get(r.key);
       r.prev = prev;
       if (r.entry) {
+        if (!prev) this.adding(r.key);
         this.map.set(r.key, r.entry);
         if (prev) this.superseded++;
         else this.index.add(r.key);
@@ -106,6 +140,8 @@ export class BoxContent<T> {
     const changes: Array<BoxChange<T>> = this.index.toArray().map((key) => ({ key, value: undefined, deleted: true }));
     this.map.clear();
     this.index.clear();
+    this.inKeyOrder = true;
+    this.highestKey = -1;
     this.superseded = 0;
     if (removed > 0) this.changed(changes);
     return removed;
@@ -124,6 +160,7 @@ export class BoxContent<T> {
       const mine = r.entry ? current === r.entry : current === undefined && !later(r.key, undefined);
       if (mine) {
         if (r.prev) {
+          if (!current) this.adding(r.key);
           this.map.set(r.key, r.prev);
           if (!current) this.index.add(r.key);
           changes.push({ key: r.key, value: r.prev.value as T, deleted: false });

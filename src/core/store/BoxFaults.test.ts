@@ -44,6 +44,16 @@ describe('failed writes', () => {
     expect((await store.openBox('b')).entries()).toEqual([[1, 'a'], [2, 'b'], [4, 'd']]);
   });
 
+  it('put a key back in its place when its failed deletion is undone', async () => {
+    const { files, store } = setUp();
+    const box = await store.openBox('b');
+    await box.putAll([[1, 'a'], [2, 'b'], [4, 'd']]);
+    files.inject({ op: 'write', path: boxPath('b') });
+    await expect(box.delete(1)).rejects.toThrow(/Injected write failure/);
+    expect(box.entries()).toEqual([[1, 'a'], [2, 'b'], [4, 'd']]);
+    expect(box.values()).toEqual(['a', 'b', 'd']);
+  });
+
   it('a value of no known kind fails the write and leaves the box unchanged', async () => {
     const { memory, store } = setUp();
     const box = await store.openBox('b');

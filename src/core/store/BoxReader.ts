@@ -68,6 +68,22 @@ export class BoxReader {
     }
   }
 
+  /**
+   * A record body as an array by field index: a missing field is a hole, a repeated index
+   * keeps the last. What the records' adapters read: no map to fill and query per record.
+   */
+  readFieldArray(): unknown[] {
+    const n = this.readByte();
+    const fields = new Array<unknown>(n);
+    for (let i = 0; i < n; i++) {
+      const at = this.pos;
+      if (at >= this.end) this.short();
+      this.pos = at + 1;
+      fields[this.bytes[at]] = this.readValue();
+    }
+    return fields;
+  }
+
   /** A record body: index byte and value pairs after a count byte (a repeated index keeps the last). */
   readFields(): Map<number, unknown> {
     const n = this.readByte();

@@ -92,13 +92,16 @@ export class BoxWriter {
     return n;
   }
 
-  /** A record body: the field count, then each field's index byte and typed value. */
-  writeFields(fields: ReadonlyArray<readonly [index: number, value: unknown]>): void {
-    this.writeByte(fields.length);
-    for (let i = 0; i < fields.length; i++) {
-      const f = fields[i];
-      this.writeByte(f[0]);
-      this.writeValue(f[1]);
+  /**
+   * A record body: the field count, then each field's index byte and typed value.
+   * `fields` alternates index and value (index, value, index, value…): one list per
+   * record rather than one pair each, as a login writes tens of thousands of records.
+   */
+  writeFields(fields: readonly unknown[]): void {
+    this.writeByte(fields.length >> 1);
+    for (let i = 0; i < fields.length; i += 2) {
+      this.writeByte(fields[i] as number);
+      this.writeValue(fields[i + 1]);
     }
   }
 
@@ -117,10 +120,18 @@ export class BoxWriter {
         this.buf[this.pos++] = T.boolean;
         this.buf[this.pos++] = v ? 1 : 0;
         return;
-      case 'string':
-        this.writeByte(T.text);
-        this.writeUtf8(v, 4);
+      case 'string': {
+        // writeUtf8 inlined by hand: most fields of a record are texts.
+        const length = v.length;
+        this.ensure(5 + length * 3);
+        const at = this.pos;
+        this.buf[at] = T.text;
+        const n = encodeUtf8Into(v, this.buf, at + 5);
+        if (n !== length && hasLoneSurrogate(v)) this.replacedTexts++;
+        this.view.setUint32(at + 1, n, true);
+        this.pos = at + 5 + n;
         return;
+      }
       case 'object':
         return this.writeObject(v);
       default:

@@ -31,6 +31,12 @@ export class DateTime {
 
   /** Local time from calendar fields (month 1 to 12). */
   static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0, us = 0): DateTime {
+    // The constructor alone is the same instant, and much faster, except that it reads
+    // the years 0 to 99 as 1900 to 1999.
+    if (year >= 100) {
+      const t = new Date(year, month - 1, day, hour, minute, second, ms).getTime();
+      return DateTime.fromMicrosecondsSinceEpoch(t * 1000 + us, false);
+    }
     const d = new Date(2000, 0, 1, 0, 0, 0, 0);
     d.setFullYear(year, month - 1, day);
     d.setHours(hour, minute, second, ms);

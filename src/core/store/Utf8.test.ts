@@ -19,6 +19,19 @@ describe('UTF-8', () => {
     expect(decodeUtf8(buf, 3, n)).toBe(text);
   });
 
+  it.each([
+    ['a lone high surrogate at the end', 'abc\uD800'],
+    ['a lone high surrogate before a letter', '\uD800x'],
+    ['a lone low surrogate', 'é\uDC00'],
+    ['a pair in the wrong order', '\uDC00\uD800'],
+    ['two high surrogates then a low one', '\uD800\uD83D\uDE00'],
+    ['the edges of each form', '\u007f\u0080\u07ff\u0800\uffff\uD800\uDC00\uDBFF\uDFFF'],
+  ])('writes %s as TextEncoder does (U+FFFD for a lone surrogate)', (_name, text) => {
+    const buf = new Uint8Array(text.length * 3 + 2);
+    const n = encodeUtf8Into(text, buf, 2);
+    expect(buf.subarray(2, 2 + n)).toEqual(enc.encode(text));
+  });
+
   it('decodes texts of different lengths one after the other', () => {
     const texts = ['abc', 'é', 'abcdef', 'x', '', 'Zoë'];
     for (const t of texts) {

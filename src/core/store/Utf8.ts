@@ -6,7 +6,6 @@
  * (4-byte sequences) or throws.
  */
 const strictDecoder = new TextDecoder('utf-8', { fatal: true });
-const encoder = new TextEncoder();
 const MAX_BY_HAND = 512;
 const fromCharCode = String.fromCharCode;
 // One reusable array per length: `fromCharCode.apply` over a plain array of exactly the
@@ -17,13 +16,18 @@ function unitsOf(length: number): number[] {
   return (unitArrays[length] ??= new Array<number>(length).fill(0));
 }
 
-// Texts repeat a lot across records (towns, streets, amounts, codes): a short text that
-// is already known is handed out again instead of being built anew, which also spares
-// memory and the garbage collector. Direct-mapped on a hash of the code units.
+// Texts repeat a lot across records (towns, streets, names): a text whose bytes were
+// decoded before is handed out again instead of being built anew, which also spares
+// memory and the garbage collector. Direct-mapped on a hash of the bytes; each slot
+// keeps the bytes it was decoded from, so that a hit is a comparison of bytes. An ASCII
+// text of up to SHORT_ASCII bytes is built faster than it is looked up (one direct
+// `fromCharCode` call), so those skip the cache.
 const CACHE_BITS = 12;
-const CACHE_MASK = (1 << CACHE_BITS) - 1;
-const CACHE_MAX_UNITS = 32;
-const cache: string[] = new Array<string>(1 << CACHE_BITS).fill('');
+const CACHE_MAX_BYTES = 32;
+const SHORT_ASCII = 12;
+const cachedTexts: string[] = new Array<string>(1 << CACHE_BITS).fill('');
+const cachedLengths = new Uint8Array(1 << CACHE_BITS);
+const cachedBytes = new Uint8Array((1 << CACHE_BITS) * CACHE_MAX_BYTES);
 
 function build(units: number[], k: number): string {
   if (k === units.length) return fromCharCode.apply(null, units);
@@ -59,10 +63,6 @@ function ascii(b: Uint8Array, s: number, n: number): string {
   }
 }
 
-function cacheSlot(h: number): number {
-  return (h ^ (h >>> CACHE_BITS) ^ (h >>> 24)) & CACHE_MASK;
-}
-
 function strict(bytes: Uint8Array, start: number, length: number): string {
   return strictDecoder.decode(bytes.subarray(start, start + length));
 }
@@ -70,26 +70,35 @@ function strict(bytes: Uint8Array, start: number, length: number): string {
 /** Decodes `bytes[start, start + length)`; throws a TypeError on malformed UTF-8. */
 export function decodeUtf8(bytes: Uint8Array, start: number, length: number): string {
   if (length === 0) return '';
+  if (length > CACHE_MAX_BYTES) return decodeFresh(bytes, start, length);
+  const end = start + length;
+  if (length <= SHORT_ASCII) {
+    let i = start;
+    while (i < end && bytes[i] < 0x80) i++;
+    if (i === end) return ascii(bytes, start, length);
+  }
+  let h = length;
+  for (let i = start; i < end; i++) h = Math.imul(h ^ bytes[i], 0x01000193);
+  const slot = (h ^ (h >>> 15)) & ((1 << CACHE_BITS) - 1);
+  const at = slot * CACHE_MAX_BYTES;
+  if (cachedLengths[slot] === length) {
+    let j = 0;
+    while (j < length && cachedBytes[at + j] === bytes[start + j]) j++;
+    if (j === length) return cachedTexts[slot];
+  }
+  const text = decodeFresh(bytes, start, length);
+  cachedTexts[slot] = text;
+  cachedLengths[slot] = length;
+  for (let j = 0; j < length; j++) cachedBytes[at + j] = bytes[start + j];
+  return text;
+}
+
+function decodeFresh(bytes: Uint8Array, start: number, length: number): string {
   if (length > MAX_BY_HAND) return strict(bytes, start, length);
   const end = start + length;
-  let h = length;
   let i = start;
-  while (i < end) {
-    const c = bytes[i];
-    if (c > 0x7f) break;
-    h = (Math.imul(h, 31) + c) | 0;
-    i++;
-  }
-  if (i < end) return decodeWide(bytes, start, length);
-  if (length > CACHE_MAX_UNITS) return ascii(bytes, start, length);
-  const slot = cacheSlot(h);
-  const known = cache[slot];
-  if (known.length === length) {
-    let j = 0;
-    while (j < length && known.charCodeAt(j) === bytes[start + j]) j++;
-    if (j === length) return known;
-  }
-  return (cache[slot] = ascii(bytes, start, length));
+  while (i < end && bytes[i] < 0x80) i++;
+  return i < end ? decodeWide(bytes, start, length) : ascii(bytes, start, length);
 }
 
 /** A text with non-ASCII characters: decoded into code units first. */
@@ -98,7 +107,6 @@ function decodeWide(bytes: Uint8Array, start: number, length: number): string {
   const end = start + length;
   let k = 0;
   let i = start;
-  let h = length;
   while (i < end) {
     const c = bytes[i];
     let u: number;
@@ -121,29 +129,51 @@ function decodeWide(bytes: Uint8Array, start: number, length: number): string {
       return strict(bytes, start, length);
     }
     units[k++] = u;
-    h = (Math.imul(h, 31) + u) | 0;
   }
-  if (k > CACHE_MAX_UNITS) return build(units, k);
-  const slot = cacheSlot(h ^ 0x5bd1e995);
-  const known = cache[slot];
-  if (known.length === k) {
-    let j = 0;
-    while (j < k && known.charCodeAt(j) === units[j]) j++;
-    if (j === k) return known;
-  }
-  return (cache[slot] = build(units, k));
+  return build(units, k);
 }
 
 /**
  * Writes the UTF-8 form of `text` at `at` (the caller has room for 3 bytes per UTF-16
- * unit) and returns the byte count.
+ * unit) and returns the byte count. A surrogate without its pair becomes U+FFFD, as
+ * TextEncoder writes it. By hand: texts are short, and an `encodeInto` call (with the
+ * view it needs) costs more than encoding a short text here.
  */
 export function encodeUtf8Into(text: string, bytes: Uint8Array, at: number): number {
   const n = text.length;
-  for (let i = 0; i < n; i++) {
+  let i = 0;
+  for (; i < n; i++) {
     const c = text.charCodeAt(i);
-    if (c > 0x7f) return encoder.encodeInto(text, bytes.subarray(at)).written;
+    if (c > 0x7f) break;
     bytes[at + i] = c;
   }
-  return n;
+  if (i === n) return n;
+  let p = at + i;
+  for (; i < n; i++) {
+    let c = text.charCodeAt(i);
+    if (c < 0x80) {
+      bytes[p++] = c;
+    } else if (c < 0x800) {
+      bytes[p++] = 0xc0 | (c >> 6);
+      bytes[p++] = 0x80 | (c & 0x3f);
+    } else {
+      if (c >= 0xd800 && c <= 0xdfff) {
+        const next = i + 1 < n ? text.charCodeAt(i + 1) : 0;
+        if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+          const cp = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
+          bytes[p++] = 0xf0 | (cp >> 18);
+          bytes[p++] = 0x80 | ((cp >> 12) & 0x3f);
+          bytes[p++] = 0x80 | ((cp >> 6) & 0x3f);
+          bytes[p++] = 0x80 | (cp & 0x3f);
+          i++;
+          continue;
+        }
+        c = 0xfffd;
+      }
+      bytes[p++] = 0xe0 | (c >> 12);
+      bytes[p++] = 0x80 | ((c >> 6) & 0x3f);
+      bytes[p++] = 0x80 | (c & 0x3f);
+    }
+  }
+  return p - at;
 }

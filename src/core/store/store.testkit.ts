@@ -50,11 +50,7 @@ export class PointAdapter implements BoxAdapter<Point> {
     return value instanceof Point;
   }
   write(writer: BoxWriter, p: Point): void {
-    writer.writeFields([
-      [0, p.label],
-      [1, p.x],
-      [2, p.at],
-    ]);
+    writer.writeFields([0, p.label, 1, p.x, 2, p.at]);
   }
   read(reader: BoxReader): Point {
     const f = reader.readFields();

@@ -49,25 +49,112 @@ function offsetMinutes(zone: string): number | null {
   return sign * (hours * 60 + minutes);
 }
 
+/** The calendar fields of a text and its zone ("" for local time). */
+interface Fields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  ms: number;
+  us: number;
+  zone: string;
+}
+
+const fields: Fields = { year: 0, month: 0, day: 0, hour: 0, minute: 0, second: 0, ms: 0, us: 0, zone: '' };
+
+/** Two ASCII digits at `i` as a number, or -1. */
+function twoDigits(text: string, i: number): number {
+  const a = text.charCodeAt(i) - 48;
+  const b = text.charCodeAt(i + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+}
+
+/**
+ * The usual forms read straight from the text: YYYY-MM-DD, then optionally a blank or
+ * "T", HH:MM, :SS and a fraction, and "Z" or nothing. A login reads one date per
+ * record, and the pattern's match (eight captured texts) cost more than the rest of
+ * the record. Anything else (other zones, six-digit years) is left to the pattern:
+ * false here says nothing about the text's validity.
+ */
+function readUsualForm(text: string, out: Fields): boolean {
+  const n = text.length;
+  if (n < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return false;
+  const y1 = twoDigits(text, 0);
+  const y2 = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  if (y1 < 0 || y2 < 0 || month < 0 || day < 0) return false;
+  out.year = y1 * 100 + y2;
+  out.month = month;
+  out.day = day;
+  out.hour = out.minute = out.second = out.ms = out.us = 0;
+  out.zone = '';
+  if (n === 10) return true;
+  const sep = text.charCodeAt(10);
+  if ((sep !== 84 && sep !== 32) || n < 16 || text.charCodeAt(13) !== 58) return false;
+  out.hour = twoDigits(text, 11);
+  out.minute = twoDigits(text, 14);
+  if (out.hour < 0 || out.minute < 0) return false;
+  let i = 16;
+  if (i < n && text.charCodeAt(i) === 58) {
+    if (i + 3 > n) return false;
+    out.second = twoDigits(text, i + 1);
+    if (out.second < 0) return false;
+    i += 3;
+    const dot = i < n ? text.charCodeAt(i) : 0;
+    if (dot === 46 || dot === 44) {
+      i++;
+      const from = i;
+      let micro = 0;
+      while (i < n) {
+        const d = text.charCodeAt(i) - 48;
+        if (d < 0 || d > 9) break;
+        if (i - from < 6) micro = micro * 10 + d;
+        i++;
+      }
+      if (i === from) return false;
+      for (let k = Math.min(i - from, 6); k < 6; k++) micro *= 10;
+      out.ms = Math.floor(micro / 1000);
+      out.us = micro % 1000;
+    }
+  }
+  if (i === n) return true;
+  if (i === n - 1 && text.charCodeAt(i) === 90) {
+    out.zone = 'Z';
+    return true;
+  }
+  return false;
+}
+
+function readByPattern(text: string, out: Fields): boolean {
+  const m = PATTERN.exec(text);
+  if (!m) return false;
+  out.year = Number(m[1]);
+  out.month = Number(m[2]);
+  out.day = Number(m[3]);
+  out.hour = m[4] === undefined ? 0 : Number(m[4]);
+  out.minute = m[5] === undefined ? 0 : Number(m[5]);
+  out.second = m[6] === undefined ? 0 : Number(m[6]);
+  const fraction = (m[7] ?? '').slice(0, 6).padEnd(6, '0');
+  out.ms = Number(fraction.slice(0, 3));
+  out.us = Number(fraction.slice(3, 6));
+  out.zone = m[8] ?? '';
+  return true;
+}
+
 export const iso8601 = {
   /** Reads an ISO 8601 text; throws `Iso8601FormatError` when it does not parse. */
   parse(text: string): DateTime {
-    const m = PATTERN.exec(text);
-    if (!m) throw new Iso8601FormatError(text);
-    const year = Number(m[1]);
-    const month = Number(m[2]);
-    const day = Number(m[3]);
-    const hour = m[4] === undefined ? 0 : Number(m[4]);
-    const minute = m[5] === undefined ? 0 : Number(m[5]);
-    const second = m[6] === undefined ? 0 : Number(m[6]);
-    const fraction = (m[7] ?? '').slice(0, 6).padEnd(6, '0');
-    const ms = Number(fraction.slice(0, 3));
-    const us = Number(fraction.slice(3, 6));
+    const f = fields;
+    if (!readUsualForm(text, f) && !readByPattern(text, f)) throw new Iso8601FormatError(text);
+    const { year, month, day, hour, minute, second, ms, us, zone } = f;
     if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) throw new Iso8601FormatError(text);
     if (hour > 23 || minute > 59 || second > 59) throw new Iso8601FormatError(text);
     try {
-      if (m[8] === undefined) return DateTime.local(year, month, day, hour, minute, second, ms, us);
-      const offset = offsetMinutes(m[8]);
+      if (zone === '') return DateTime.local(year, month, day, hour, minute, second, ms, us);
+      const offset = offsetMinutes(zone);
       if (Number.isNaN(offset)) throw new Iso8601FormatError(text);
       const asUtc = DateTime.utc(year, month, day, hour, minute, second, ms, us);
       return offset === null ? asUtc : asUtc.addMilliseconds(-(offset as number) * 60_000);

@@ -1,6 +1,6 @@
 import { AmicaleModel } from './AmicaleModel';
 import type { BoxFields } from './BoxFields';
-import { RecordAdapter, type BoxField } from './RecordAdapter';
+import { RecordAdapter, type BoxFieldList } from './RecordAdapter';
 
 /** Box type 11, 26 fields. */
 export class AmicaleModelAdapter extends RecordAdapter<AmicaleModel> {
@@ -11,13 +11,13 @@ export class AmicaleModelAdapter extends RecordAdapter<AmicaleModel> {
     return value instanceof AmicaleModel;
   }
 
-  protected fields(a: AmicaleModel): readonly BoxField[] {
+  protected fields(a: AmicaleModel): BoxFieldList {
     return [
-      [0, a.id], [1, a.name], [2, a.adresse1], [3, a.adresse2], [4, a.codePostal], [5, a.ville], [6, a.fkRegion],
-      [7, a.libRegion], [8, a.fkType], [9, a.phone], [10, a.mobile], [11, a.email], [12, a.gpsLat], [13, a.gpsLng],
-      [14, a.stripeId], [15, a.chkDemo], [16, a.chkCopieMailRecu], [17, a.chkAcceptSms], [18, a.chkActive],
-      [19, a.chkStripe], [20, a.createdAt], [21, a.updatedAt], [22, a.chkMdpManuel], [23, a.chkUsernameManuel],
-      [24, a.logoBase64], [25, a.chkUserDeletePass],
+      0, a.id, 1, a.name, 2, a.adresse1, 3, a.adresse2, 4, a.codePostal, 5, a.ville, 6, a.fkRegion,
+      7, a.libRegion, 8, a.fkType, 9, a.phone, 10, a.mobile, 11, a.email, 12, a.gpsLat, 13, a.gpsLng,
+      14, a.stripeId, 15, a.chkDemo, 16, a.chkCopieMailRecu, 17, a.chkAcceptSms, 18, a.chkActive,
+      19, a.chkStripe, 20, a.createdAt, 21, a.updatedAt, 22, a.chkMdpManuel, 23, a.chkUsernameManuel,
+      24, a.logoBase64, 25, a.chkUserDeletePass,
     ];
   }
 

@@ -41,11 +41,12 @@ function isMapValue(value: unknown): boolean {
 export class BoxFields {
   constructor(
     private readonly record: string,
-    private readonly values: Map<number, unknown>,
+    /** By box index, as `readFieldArray` gives them. */
+    private readonly values: readonly unknown[],
   ) {}
 
   private get(index: number, expected: string, test: (v: unknown) => boolean, optional: boolean): unknown {
-    const v = this.values.get(index);
+    const v = this.values[index];
     if (v === undefined || v === null) {
       if (optional) return null;
       throw new BoxReadError(this.record, index, expected, v);

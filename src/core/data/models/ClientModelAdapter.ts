@@ -1,6 +1,6 @@
 import type { BoxFields } from './BoxFields';
 import { ClientModel } from './ClientModel';
-import { RecordAdapter, type BoxField } from './RecordAdapter';
+import { RecordAdapter, type BoxFieldList } from './RecordAdapter';
 
 /** Box type 10, 25 fields; only `id` and `name` are required. */
 export class ClientModelAdapter extends RecordAdapter<ClientModel> {
@@ -11,13 +11,13 @@ export class ClientModelAdapter extends RecordAdapter<ClientModel> {
     return value instanceof ClientModel;
   }
 
-  protected fields(c: ClientModel): readonly BoxField[] {
+  protected fields(c: ClientModel): BoxFieldList {
     return [
-      [0, c.id], [1, c.name], [2, c.adresse1], [3, c.adresse2], [4, c.codePostal], [5, c.ville], [6, c.fkRegion],
-      [7, c.libRegion], [8, c.fkType], [9, c.phone], [10, c.mobile], [11, c.email], [12, c.gpsLat], [13, c.gpsLng],
-      [14, c.stripeId], [15, c.chkDemo], [16, c.chkCopieMailRecu], [17, c.chkAcceptSms], [18, c.chkActive],
-      [19, c.chkStripe], [20, c.createdAt], [21, c.updatedAt], [22, c.chkMdpManuel], [23, c.chkUsernameManuel],
-      [24, c.chkUserDeletePass],
+      0, c.id, 1, c.name, 2, c.adresse1, 3, c.adresse2, 4, c.codePostal, 5, c.ville, 6, c.fkRegion,
+      7, c.libRegion, 8, c.fkType, 9, c.phone, 10, c.mobile, 11, c.email, 12, c.gpsLat, 13, c.gpsLng,
+      14, c.stripeId, 15, c.chkDemo, 16, c.chkCopieMailRecu, 17, c.chkAcceptSms, 18, c.chkActive,
+      19, c.chkStripe, 20, c.createdAt, 21, c.updatedAt, 22, c.chkMdpManuel, 23, c.chkUsernameManuel,
+      24, c.chkUserDeletePass,
     ];
   }
 

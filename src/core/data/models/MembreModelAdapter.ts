@@ -1,6 +1,6 @@
 import type { BoxFields } from './BoxFields';
 import { MembreModel } from './MembreModel';
-import { RecordAdapter, type BoxField } from './RecordAdapter';
+import { RecordAdapter, type BoxFieldList } from './RecordAdapter';
 
 /** Box type 5, 15 fields. */
 export class MembreModelAdapter extends RecordAdapter<MembreModel> {
@@ -11,11 +11,11 @@ export class MembreModelAdapter extends RecordAdapter<MembreModel> {
     return value instanceof MembreModel;
   }
 
-  protected fields(m: MembreModel): readonly BoxField[] {
+  protected fields(m: MembreModel): BoxFieldList {
     return [
-      [0, m.id], [1, m.fkEntite], [2, m.role], [3, m.fkTitre], [4, m.name], [5, m.firstName], [6, m.username],
-      [7, m.sectName], [8, m.email], [9, m.phone], [10, m.mobile], [11, m.dateNaissance], [12, m.dateEmbauche],
-      [13, m.createdAt], [14, m.isActive],
+      0, m.id, 1, m.fkEntite, 2, m.role, 3, m.fkTitre, 4, m.name, 5, m.firstName, 6, m.username,
+      7, m.sectName, 8, m.email, 9, m.phone, 10, m.mobile, 11, m.dateNaissance, 12, m.dateEmbauche,
+      13, m.createdAt, 14, m.isActive,
     ];
   }
 

@@ -1,6 +1,6 @@
 import type { BoxFields } from './BoxFields';
 import { OperationModel } from './OperationModel';
-import { RecordAdapter, type BoxField } from './RecordAdapter';
+import { RecordAdapter, type BoxFieldList } from './RecordAdapter';
 
 /** Box type 1, 8 fields. */
 export class OperationModelAdapter extends RecordAdapter<OperationModel> {
@@ -11,10 +11,10 @@ export class OperationModelAdapter extends RecordAdapter<OperationModel> {
     return value instanceof OperationModel;
   }
 
-  protected fields(o: OperationModel): readonly BoxField[] {
+  protected fields(o: OperationModel): BoxFieldList {
     return [
-      [0, o.id], [1, o.name], [2, o.dateDebut], [3, o.dateFin],
-      [4, o.lastSyncedAt], [5, o.isActive], [6, o.isSynced], [7, o.fkEntite],
+      0, o.id, 1, o.name, 2, o.dateDebut, 3, o.dateFin,
+      4, o.lastSyncedAt, 5, o.isActive, 6, o.isSynced, 7, o.fkEntite,
     ];
   }
 

@@ -59,47 +59,68 @@ export type PassageModelChanges = CopyChanges<PassageModelFields, (typeof REPLAC
 
 /** One door visit. */
 export class PassageModel implements PassageModelFields {
-  declare readonly id: number;
-  declare readonly fkOperation: number;
-  declare readonly fkSector: number | null;
-  declare readonly fkUser: number;
-  declare readonly fkType: number;
-  declare readonly fkAdresse: string;
-  declare readonly passedAt: DateTime | null;
-  declare readonly numero: string;
-  declare readonly rue: string;
-  declare readonly rueBis: string;
-  declare readonly ville: string;
-  declare readonly residence: string;
-  declare readonly fkHabitat: number;
-  declare readonly appt: string;
-  declare readonly niveau: string;
-  declare readonly gpsLat: string;
-  declare readonly gpsLng: string;
-  declare readonly nomRecu: string;
-  declare readonly remarque: string;
-  declare readonly montant: string;
-  declare readonly fkTypeReglement: number;
-  declare readonly emailErreur: string;
-  declare readonly nbPassages: number;
-  declare readonly name: string;
-  declare readonly email: string;
-  declare readonly phone: string;
-  declare readonly lastSyncedAt: DateTime;
-  declare readonly isActive: boolean;
-  declare readonly isSynced: boolean;
+  readonly id: number;
+  readonly fkOperation: number;
+  readonly fkSector: number | null;
+  readonly fkUser: number;
+  readonly fkType: number;
+  readonly fkAdresse: string;
+  readonly passedAt: DateTime | null;
+  readonly numero: string;
+  readonly rue: string;
+  readonly rueBis: string;
+  readonly ville: string;
+  readonly residence: string;
+  readonly fkHabitat: number;
+  readonly appt: string;
+  readonly niveau: string;
+  readonly gpsLat: string;
+  readonly gpsLng: string;
+  readonly nomRecu: string;
+  readonly remarque: string;
+  readonly montant: string;
+  readonly fkTypeReglement: number;
+  readonly emailErreur: string;
+  readonly nbPassages: number;
+  readonly name: string;
+  readonly email: string;
+  readonly phone: string;
+  readonly lastSyncedAt: DateTime;
+  readonly isActive: boolean;
+  readonly isSynced: boolean;
 
+  // One assignment per field: a login builds tens of thousands of passages, and copying
+  // a fields object onto the instance cost more than reading the JSON.
   constructor(init: PassageModelInit) {
-    const fields: PassageModelFields = {
-      id: init.id, fkOperation: init.fkOperation, fkSector: init.fkSector ?? null, fkUser: init.fkUser,
-      fkType: init.fkType, fkAdresse: init.fkAdresse, passedAt: init.passedAt ?? null, numero: init.numero,
-      rue: init.rue, rueBis: init.rueBis, ville: init.ville, residence: init.residence, fkHabitat: init.fkHabitat,
-      appt: init.appt, niveau: init.niveau, gpsLat: init.gpsLat, gpsLng: init.gpsLng, nomRecu: init.nomRecu,
-      remarque: init.remarque, montant: init.montant, fkTypeReglement: init.fkTypeReglement,
-      emailErreur: init.emailErreur, nbPassages: init.nbPassages, name: init.name, email: init.email,
-      phone: init.phone, lastSyncedAt: init.lastSyncedAt, isActive: init.isActive, isSynced: init.isSynced,
-    };
-    Object.assign(this, fields);
+    this.id = init.id;
+    this.fkOperation = init.fkOperation;
+    this.fkSector = init.fkSector ?? null;
+    this.fkUser = init.fkUser;
+    this.fkType = init.fkType;
+    this.fkAdresse = init.fkAdresse;
+    this.passedAt = init.passedAt ?? null;
+    this.numero = init.numero;
+    this.rue = init.rue;
+    this.rueBis = init.rueBis;
+    this.ville = init.ville;
+    this.residence = init.residence;
+    this.fkHabitat = init.fkHabitat;
+    this.appt = init.appt;
+    this.niveau = init.niveau;
+    this.gpsLat = init.gpsLat;
+    this.gpsLng = init.gpsLng;
+    this.nomRecu = init.nomRecu;
+    this.remarque = init.remarque;
+    this.montant = init.montant;
+    this.fkTypeReglement = init.fkTypeReglement;
+    this.emailErreur = init.emailErreur;
+    this.nbPassages = init.nbPassages;
+    this.name = init.name;
+    this.email = init.email;
+    this.phone = init.phone;
+    this.lastSyncedAt = init.lastSyncedAt;
+    this.isActive = init.isActive;
+    this.isSynced = init.isSynced;
   }
 
   /** Logs a refused item (two lines) before throwing it on, so the data loading's skip can be traced. */

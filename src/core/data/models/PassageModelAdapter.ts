@@ -1,6 +1,6 @@
 import type { BoxFields } from './BoxFields';
 import { PassageModel } from './PassageModel';
-import { RecordAdapter, type BoxField } from './RecordAdapter';
+import { RecordAdapter, type BoxFieldList } from './RecordAdapter';
 
 /** Box type 4, 29 fields. */
 export class PassageModelAdapter extends RecordAdapter<PassageModel> {
@@ -11,13 +11,13 @@ export class PassageModelAdapter extends RecordAdapter<PassageModel> {
     return value instanceof PassageModel;
   }
 
-  protected fields(p: PassageModel): readonly BoxField[] {
+  protected fields(p: PassageModel): BoxFieldList {
     return [
-      [0, p.id], [1, p.fkOperation], [2, p.fkSector], [3, p.fkUser], [4, p.fkType], [5, p.fkAdresse],
-      [6, p.passedAt], [7, p.numero], [8, p.rue], [9, p.rueBis], [10, p.ville], [11, p.residence],
-      [12, p.fkHabitat], [13, p.appt], [14, p.niveau], [15, p.gpsLat], [16, p.gpsLng], [17, p.nomRecu],
-      [18, p.remarque], [19, p.montant], [20, p.fkTypeReglement], [21, p.emailErreur], [22, p.nbPassages],
-      [23, p.name], [24, p.email], [25, p.phone], [26, p.lastSyncedAt], [27, p.isActive], [28, p.isSynced],
+      0, p.id, 1, p.fkOperation, 2, p.fkSector, 3, p.fkUser, 4, p.fkType, 5, p.fkAdresse,
+      6, p.passedAt, 7, p.numero, 8, p.rue, 9, p.rueBis, 10, p.ville, 11, p.residence,
+      12, p.fkHabitat, 13, p.appt, 14, p.niveau, 15, p.gpsLat, 16, p.gpsLng, 17, p.nomRecu,
+      18, p.remarque, 19, p.montant, 20, p.fkTypeReglement, 21, p.emailErreur, 22, p.nbPassages,
+      23, p.name, 24, p.email, 25, p.phone, 26, p.lastSyncedAt, 27, p.isActive, 28, p.isSynced,
     ];
   }
 

@@ -2,12 +2,12 @@ import type { BoxAdapter } from '@/core/store/BoxAdapter';
 import type { BoxReader, BoxWriter } from '@/core/store/BoxCodec';
 import { BoxFields } from './BoxFields';
 
-/** One field of a record body: its box index and its value (null for no value). */
-export type BoxField = readonly [index: number, value: unknown];
+/** The fields of a record body: each box index followed by its value (null for no value). */
+export type BoxFieldList = readonly unknown[];
 
 /**
- * Common shape of the records' box adapters: a record lists its fields as index/value
- * pairs (in declaration order) and is rebuilt from whatever indices arrive, so the
+ * Common shape of the records' box adapters: a record lists its fields as index and
+ * value (in declaration order) and is rebuilt from whatever indices arrive, so the
  * order of the stored pairs never matters and unknown indices are ignored.
  */
 export abstract class RecordAdapter<T> implements BoxAdapter<T> {
@@ -16,7 +16,7 @@ export abstract class RecordAdapter<T> implements BoxAdapter<T> {
   protected abstract readonly recordName: string;
 
   abstract handles(value: unknown): value is T;
-  protected abstract fields(value: T): readonly BoxField[];
+  protected abstract fields(value: T): BoxFieldList;
   protected abstract build(fields: BoxFields): T;
 
   write(writer: BoxWriter, value: T): void {
@@ -24,7 +24,7 @@ export abstract class RecordAdapter<T> implements BoxAdapter<T> {
   }
 
   read(reader: BoxReader): T {
-    return this.build(new BoxFields(this.recordName, reader.readFields()));
+    return this.build(new BoxFields(this.recordName, reader.readFieldArray()));
   }
 
   /** Adapters are equal when of the same kind with the same type id. */

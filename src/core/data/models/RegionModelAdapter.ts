@@ -1,5 +1,5 @@
 import type { BoxFields } from './BoxFields';
-import { RecordAdapter, type BoxField } from './RecordAdapter';
+import { RecordAdapter, type BoxFieldList } from './RecordAdapter';
 import { RegionModel } from './RegionModel';
 
 /** Box type 7, 7 fields. */
@@ -11,10 +11,10 @@ export class RegionModelAdapter extends RecordAdapter<RegionModel> {
     return value instanceof RegionModel;
   }
 
-  protected fields(r: RegionModel): readonly BoxField[] {
+  protected fields(r: RegionModel): BoxFieldList {
     return [
-      [0, r.id], [1, r.fkPays], [2, r.libelle], [3, r.libelleLong], [4, r.tableOsm], [5, r.departements],
-      [6, r.chkActive],
+      0, r.id, 1, r.fkPays, 2, r.libelle, 3, r.libelleLong, 4, r.tableOsm, 5, r.departements,
+      6, r.chkActive,
     ];
   }
 

@@ -1,5 +1,5 @@
 import type { BoxFields } from './BoxFields';
-import { RecordAdapter, type BoxField } from './RecordAdapter';
+import { RecordAdapter, type BoxFieldList } from './RecordAdapter';
 import { SectorModel } from './SectorModel';
 
 /** Box type 3, 4 fields. */
@@ -11,8 +11,8 @@ export class SectorModelAdapter extends RecordAdapter<SectorModel> {
     return value instanceof SectorModel;
   }
 
-  protected fields(s: SectorModel): readonly BoxField[] {
-    return [[0, s.id], [1, s.libelle], [2, s.color], [3, s.sector]];
+  protected fields(s: SectorModel): BoxFieldList {
+    return [0, s.id, 1, s.libelle, 2, s.color, 3, s.sector];
   }
 
   protected build(f: BoxFields): SectorModel {

@@ -1,5 +1,5 @@
 import type { BoxFields } from './BoxFields';
-import { RecordAdapter, type BoxField } from './RecordAdapter';
+import { RecordAdapter, type BoxFieldList } from './RecordAdapter';
 import { UserModel } from './UserModel';
 
 /**
@@ -14,28 +14,28 @@ export class UserModelAdapter extends RecordAdapter<UserModel> {
     return value instanceof UserModel;
   }
 
-  protected fields(u: UserModel): readonly BoxField[] {
+  protected fields(u: UserModel): BoxFieldList {
     return [
-      [0, u.id],
-      [1, u.email],
-      [2, u.name],
-      [11, u.username],
-      [10, u.firstName],
-      [3, u.role],
-      [4, u.createdAt],
-      [5, u.lastSyncedAt],
-      [6, u.isActive],
-      [7, u.isSynced],
-      [8, u.sessionId],
-      [9, u.sessionExpiry],
-      [12, u.lastPath],
-      [13, u.sectName],
-      [14, u.fkEntite],
-      [15, u.fkTitre],
-      [16, u.phone],
-      [17, u.mobile],
-      [18, u.dateNaissance],
-      [19, u.dateEmbauche],
+      0, u.id,
+      1, u.email,
+      2, u.name,
+      11, u.username,
+      10, u.firstName,
+      3, u.role,
+      4, u.createdAt,
+      5, u.lastSyncedAt,
+      6, u.isActive,
+      7, u.isSynced,
+      8, u.sessionId,
+      9, u.sessionExpiry,
+      12, u.lastPath,
+      13, u.sectName,
+      14, u.fkEntite,
+      15, u.fkTitre,
+      16, u.phone,
+      17, u.mobile,
+      18, u.dateNaissance,
+      19, u.dateEmbauche,
     ];
   }
 

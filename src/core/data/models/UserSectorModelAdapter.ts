@@ -1,5 +1,5 @@
 import type { BoxFields } from './BoxFields';
-import { RecordAdapter, type BoxField } from './RecordAdapter';
+import { RecordAdapter, type BoxFieldList } from './RecordAdapter';
 import { UserSectorModel } from './UserSectorModel';
 
 /** Box type 6, 5 fields. */
@@ -11,8 +11,8 @@ export class UserSectorModelAdapter extends RecordAdapter<UserSectorModel> {
     return value instanceof UserSectorModel;
   }
 
-  protected fields(u: UserSectorModel): readonly BoxField[] {
-    return [[0, u.id], [1, u.firstName], [2, u.sectName], [3, u.fkSector], [4, u.name]];
+  protected fields(u: UserSectorModel): BoxFieldList {
+    return [0, u.id, 1, u.firstName, 2, u.sectName, 3, u.fkSector, 4, u.name];
   }
 
   protected build(f: BoxFields): UserSectorModel {

@@ -38,7 +38,7 @@ export const boxTesting = {
   body(typeId: number, pairs: ReadonlyArray<readonly [number, unknown]>): Uint8Array {
     const w = new BoxWriter(256);
     w.writeByte(32 + typeId);
-    w.writeFields(pairs);
+    w.writeFields(pairs.flat());
     return w.buffer.slice(0, w.pos);
   },
 

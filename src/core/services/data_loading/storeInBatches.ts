@@ -20,19 +20,26 @@ interface Pending<T> {
 }
 
 /**
+ * Lets the batch just handed to the box go on its way: the box's queue and the file
+ * layer pass the bytes on within a couple of microtask turns, and without this pause
+ * they would wait until the next batch is read. Only the overlap depends on it.
+ */
+async function letTheWriteStart(): Promise<void> {
+  for (let i = 0; i < 3; i++) await null;
+}
+
+/**
  * Reads `items` in order and stores their records in batches of at most 1,000: the
  * box's frames are those of one write per record, in the same order, and each batch is
- * waited for. A batch whose write fails is written again record by record, so that
- * whatever can be stored is stored and only the failing records are skipped.
+ * waited for before the next is written (the next one's records are read meanwhile).
+ * A batch whose write fails is written again record by record, so that whatever can
+ * be stored is stored and only the failing records are skipped.
  * Answers the number of records stored (a repeated key counts each time).
  */
 export async function storeInBatches<T>(box: Box<T>, items: readonly unknown[], handlers: BatchHandlers<T>): Promise<number> {
   let stored = 0;
-  let batch: Array<Pending<T>> = [];
 
-  const flush = async (): Promise<void> => {
-    const pending = batch;
-    batch = [];
+  const write = async (pending: Array<Pending<T>>): Promise<void> => {
     if (pending.length === 0) return;
     try {
       await box.putAll(pending.map((p) => [p.key, p.record] as const));
@@ -53,6 +60,8 @@ export async function storeInBatches<T>(box: Box<T>, items: readonly unknown[], 
     }
   };
 
+  let batch: Array<Pending<T>> = [];
+  let writing: Promise<void> | null = null;
   for (const item of items) {
     try {
       const [key, record] = handlers.build(item);
@@ -60,8 +69,14 @@ export async function storeInBatches<T>(box: Box<T>, items: readonly unknown[], 
     } catch (err) {
       handlers.onFailure(item, err);
     }
-    if (batch.length >= MAX_BATCH_RECORDS) await flush();
+    if (batch.length >= MAX_BATCH_RECORDS) {
+      await writing;
+      writing = write(batch);
+      batch = [];
+      await letTheWriteStart();
+    }
   }
-  await flush();
+  await writing;
+  await write(batch);
   return stored;
 }
