@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { contrastRatio, over, parseCssColor, READABLE_CONTRAST, type Rgba } from '../src/presentation/widgets/colorContrast';
+import { contrastRatio, over, parseCssColor, READABLE_CONTRAST, type Rgba } from '../src/core/theme/colorContrast';
 import { MEMBER, MOBILE, openPage, screenshot, signIn, type OpenedPage } from './harness';
 
 // The member's pages with the phone in dark mode: what lies on the white cards, bands and

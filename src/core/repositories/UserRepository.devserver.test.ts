@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../../../devserver/server';
+import { describe, expect, it } from 'vitest';
+import { useClientAgainstDevServer } from '../../../devserver/api/clientTestBed.testkit';
 import { DEMO_ACCOUNTS } from '../../../devserver/demo';
 import { Room } from '@/chat/models/Room';
 import { ChatInfoService } from '@/chat/services/ChatInfoService';
@@ -9,20 +9,20 @@ import { ChatManager } from '@/core/services/chat_manager/ChatManager';
 import { CurrentUserService } from '@/core/services/CurrentUserService';
 import { BoxStore } from '@/core/store/BoxStore';
 import { MemoryFileLayer } from '@/platform/files/MemoryFileLayer.testkit';
-import { setUpLoginTestBed, tearDownLoginTestBed } from './login.testkit';
+import { setUpLoginTestBed } from './login.testkit';
 import { userRepository } from './UserRepository';
 
 type Json = Record<string, unknown>;
 type Account = (typeof DEMO_ACCOUNTS)[number];
 
-let server: RunningDevServer;
+const { url } = useClientAgainstDevServer();
 const typeOf = (a: Account) => (a.role >= 2 ? 'admin' : 'user');
 const account = (username: string) => DEMO_ACCOUNTS.find((a) => a.username === username)!;
 const keys = (name: string) => BoxStore.instance.box(name).keys();
 
 /** The answer the server gives this account, fetched beside the client under test. */
 async function answerOf(a: Account): Promise<Json> {
-  const res = await fetch(`${server.url}/api/login`, {
+  const res = await fetch(`${url()}/api/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ username: a.username, password: a.password, type: typeOf(a) }),
@@ -32,21 +32,9 @@ async function answerOf(a: Account): Promise<Json> {
 
 const ids = (list: unknown) => (list as Json[]).map((r) => r.id as number).sort((x, y) => x - y);
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  tearDownLoginTestBed();
-});
-
 describe('the login road against the development server', () => {
   it.each(DEMO_ACCOUNTS.map((a) => [a.username, a] as const))('signs %s in and out', async (_name, a) => {
-    await setUpLoginTestBed(server.url);
+    await setUpLoginTestBed(url());
     const expected = await answerOf(a);
     expect(await userRepository.instance.login(a.username, a.password, typeOf(a))).toBe(true);
 
@@ -82,7 +70,7 @@ describe('the login road against the development server', () => {
     const files = new MemoryFileLayer();
     const a = account('demo-membre');
     const b = account('demo-cesson');
-    await setUpLoginTestBed(server.url, { files });
+    await setUpLoginTestBed(url(), { files });
     expect(await userRepository.instance.login(a.username, a.password, 'user')).toBe(true);
     const passagesOfA = keys('passages');
     expect(passagesOfA.length).toBeGreaterThan(0);
@@ -91,7 +79,7 @@ describe('the login road against the development server', () => {
     await (await BoxStore.instance.openBox('chat_metadata')).put('last_sync_timestamp', '2025-01-01T00:00:00.000Z');
 
     // The next run reopens the same files: nobody is signed in, the boxes hold A's data.
-    await setUpLoginTestBed(server.url, { files });
+    await setUpLoginTestBed(url(), { files });
     expect(keys('passages')).toEqual(passagesOfA);
     const expected = await answerOf(b);
     expect(await userRepository.instance.login(b.username, b.password, 'user')).toBe(true);

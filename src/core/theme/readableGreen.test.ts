@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { chipTextContrast, MIN_TEXT_CONTRAST, readableGreen } from './readableGreen';
+import { READABLE_CONTRAST } from './colorContrast';
+import { chipTextContrast, readableGreen } from './readableGreen';
 
 describe('readableGreen', () => {
   it('misses the contrast with the standard green on the grounds the chips lie on', () => {
-    expect(chipTextContrast('#4CAF50', '#FFFFFF', 0.2)).toBeLessThan(MIN_TEXT_CONTRAST);
-    expect(chipTextContrast('#4CAF50', '#20335E', 0.1)).toBeLessThan(MIN_TEXT_CONTRAST);
+    expect(chipTextContrast('#4CAF50', '#FFFFFF', 0.2)).toBeLessThan(READABLE_CONTRAST);
+    expect(chipTextContrast('#4CAF50', '#20335E', 0.1)).toBeLessThan(READABLE_CONTRAST);
   });
 
   it.each([
@@ -14,7 +15,7 @@ describe('readableGreen', () => {
     ['application bar', '#20335E', 0.1, 'lighter'],
   ] as const)('%s: a %s green reaching 4.5:1', (_ground, surface, tint, side) => {
     const green = readableGreen(surface, tint);
-    expect(chipTextContrast(green, surface, tint)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+    expect(chipTextContrast(green, surface, tint)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
     const step = Math.sign(parseInt(green.slice(3, 5), 16) - parseInt('AF', 16));
     expect(step).toBe({ darker: -1, standard: 0, lighter: 1 }[side]);
   });

@@ -4,7 +4,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import HomeIcon from '@mui/icons-material/Home';
 import { AppTheme } from '@/core/theme/AppTheme';
-import { contrastRatio, parseCssColor } from './colorContrast';
+import { contrastRatio, parseCssColor } from '@/core/theme/colorContrast';
 import { FormSection } from './FormSection';
 
 afterEach(cleanup);

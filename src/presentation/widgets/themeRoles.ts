@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-import { readableInk } from './colorContrast';
+import { readableInk } from '@/core/theme/colorContrast';
 
 /*
  * The colour roles the shared widgets name, read from the theme. Where the theme has

@@ -31,7 +31,8 @@ export function over(top: Rgba, bottom: Rgba): Rgba {
   return { r: mix(top.r, bottom.r), g: mix(top.g, bottom.g), b: mix(top.b, bottom.b), a };
 }
 
-function luminance({ r, g, b }: Rgba): number {
+/** The relative luminance (0 for black, 1 for white) of an opaque colour. */
+export function luminance({ r, g, b }: Rgba): number {
   const lin = (c: number) => {
     const s = c / 255;
     return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
