@@ -36,11 +36,13 @@ export interface BoxFilePaths {
 /** What a box file layer's one-request opening gives (see FileLayer.openBox). */
 export interface OpenedBoxFile {
   readonly file: FileHandle;
-  /** The whole box file as it was opened. */
+  /** The box file as it was opened: all of it, or its first part when `rest` follows. */
   readonly bytes: Uint8Array;
+  /** The bytes after `bytes` (possibly none), read while the caller decodes `bytes`. */
+  readonly rest?: Promise<Uint8Array>;
   /** True when the box file was missing and its compaction file became the box file. */
   readonly restored: boolean;
-  /** Where the whole frames with a right check sum end in `bytes` (see checkedFrameEnd). */
+  /** Where the whole frames with a right check sum end in the file (see checkedFrameEnd). */
   readonly checkedEnd: Promise<number>;
 }
 

@@ -89,8 +89,17 @@ export class OpfsFileLayer implements FileLayer {
 
   async openBox(paths: BoxFilePaths): Promise<OpenedBoxFile> {
     const check = this.expect();
-    const r = (await this.call({ op: 'openBox', box: paths.box, compacting: paths.compacting, lock: paths.lock, checkId: check.id })) as OpfsOpenedBox;
-    return { file: new OpfsHandle(this, r.handle), bytes: r.bytes, restored: r.restored, checkedEnd: check.answer as Promise<number> };
+    const rest = this.expect();
+    const r = (await this.call({
+      op: 'openBox', box: paths.box, compacting: paths.compacting, lock: paths.lock, checkId: check.id, restId: rest.id,
+    })) as OpfsOpenedBox;
+    return {
+      file: new OpfsHandle(this, r.handle),
+      bytes: r.bytes,
+      rest: rest.answer as Promise<Uint8Array>,
+      restored: r.restored,
+      checkedEnd: check.answer as Promise<number>,
+    };
   }
 
   async ensureDirectory(path: string): Promise<void> {
