@@ -8,14 +8,13 @@ export type JsonMap = Record<string, unknown>;
 const WHOLE_TEXT = /^[+-]?\d+$/;
 
 const objectPrototype = Object.prototype;
-/** The names that every plain object inherits (toString, constructor, __proto__…). */
-const INHERITED_NAMES = new Set(Object.getOwnPropertyNames(objectPrototype));
 
 /**
  * The object that `object` accepted last, when it inherits only Object.prototype's own
  * members, as JSON.parse's objects do (nothing enumerable was added to Object.prototype):
- * its fields can only hold its own values, so reading them skips the own-property check,
- * which was a third of the reading time of a login's records.
+ * a value read from it is its own unless it is one of those members (a method, or what
+ * the __proto__ accessor gives), so only those are asked about. The own-property check
+ * on every field was a third of the reading time of a login's records.
  */
 let plainRecord: object | null = null;
 
@@ -26,7 +25,10 @@ function inheritsNothingElse(value: object): boolean {
 }
 
 function valueAt(json: JsonMap, key: string): unknown {
-  if (json === plainRecord && !INHERITED_NAMES.has(key)) return json[key];
+  if (json === plainRecord) {
+    const v = json[key];
+    if (typeof v !== 'function' && key !== '__proto__') return v;
+  }
   return Object.hasOwn(json, key) ? json[key] : undefined;
 }
 
