@@ -14,6 +14,11 @@ export interface FileHandle {
    * transfers their buffer): the caller must not use them afterwards.
    */
   write(bytes: Uint8Array, position: number): Promise<void>;
+  /**
+   * Optional, for box files: as `write`, for whole box frames whose check sums are not set
+   * yet; the file layer works them out (see fillFrameCheckSums) on its own thread first.
+   */
+  writeFrames?(bytes: Uint8Array, position: number): Promise<void>;
   truncate(size: number): Promise<void>;
   /**
    * Optional, for box files: where the whole frames with a right check sum end (see

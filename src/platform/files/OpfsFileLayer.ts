@@ -149,12 +149,21 @@ class OpfsHandle implements FileHandle {
     return (await this.layer.call({ op: 'read', handle: this.handle, position, length })) as Uint8Array;
   }
 
-  async write(bytes: Uint8Array, position: number): Promise<void> {
+  write(bytes: Uint8Array, position: number): Promise<void> {
+    return this.send('write', bytes, position);
+  }
+
+  /** The worker fills in the frames' check sums: the page does not spend its time on them. */
+  writeFrames(bytes: Uint8Array, position: number): Promise<void> {
+    return this.send('writeFrames', bytes, position);
+  }
+
+  private async send(op: 'write' | 'writeFrames', bytes: Uint8Array, position: number): Promise<void> {
     // Small writes are copied: handing a buffer over costs more than copying a few KB.
-    if (bytes.length < TRANSFER_MIN) return void (await this.layer.call({ op: 'write', handle: this.handle, position, bytes }));
+    if (bytes.length < TRANSFER_MIN) return void (await this.layer.call({ op, handle: this.handle, position, bytes }));
     // Only a buffer that holds exactly these bytes is handed over; a view is copied first.
     const own = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
-    await this.layer.call({ op: 'write', handle: this.handle, position, bytes: own }, own.buffer as ArrayBuffer);
+    await this.layer.call({ op, handle: this.handle, position, bytes: own }, own.buffer as ArrayBuffer);
   }
 
   async truncate(size: number): Promise<void> {

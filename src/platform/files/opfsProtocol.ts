@@ -4,7 +4,7 @@ export type OpfsRequest =
   | { id: number; op: 'rename'; path: string; to: string }
   | { id: number; op: 'size' | 'readAll' | 'checkFrames' | 'flush' | 'close'; handle: number }
   | { id: number; op: 'read'; handle: number; position: number; length: number }
-  | { id: number; op: 'write'; handle: number; position: number; bytes: Uint8Array }
+  | { id: number; op: 'write' | 'writeFrames'; handle: number; position: number; bytes: Uint8Array }
   | { id: number; op: 'truncate'; handle: number; size: number }
   /**
    * Answered three times: `id` with the opened file and its first bytes as soon as they

@@ -4,7 +4,7 @@
  * truncate and flush, which the page's asynchronous file API does not offer.
  */
 import { OPENING_HEAD_BYTES, type OpfsOpenedBox, type OpfsRequest } from './opfsProtocol';
-import { checkedFrameEnd } from './checkedFrameEnd';
+import { checkedFrameEnd, fillFrameCheckSums } from './checkedFrameEnd';
 
 interface SyncHandle {
   read(buffer: Uint8Array, options?: { at?: number }): number;
@@ -79,7 +79,9 @@ async function remove(path: string): Promise<void> {
 /** Runs one request; the synchronous ones return their value directly, the others a promise. */
 export function runRequest(r: OpfsRequest): unknown {
   switch (r.op) {
+    case 'writeFrames':
     case 'write': {
+      if (r.op === 'writeFrames') fillFrameCheckSums(r.bytes);
       const written = handle(r.handle).write(r.bytes, { at: r.position });
       if (written !== r.bytes.length) throw new Error(`Short write: ${written} of ${r.bytes.length} bytes.`);
       return undefined;
