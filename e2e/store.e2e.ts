@@ -64,6 +64,42 @@ describe('box store in the Origin Private File System', () => {
     for (const c of cases) await lab(page, `deleteBox('${c.name}')`);
   });
 
+  it('reads a box file of megabytes in two parts and cuts damage wherever it lies, as in one part', async () => {
+    opened = await openPage({ grantGeolocation: false });
+    const { page } = opened;
+    await labPage(page);
+    const keys = [...Array(8000).keys()];
+    await lab(page, `deleteBox('big')`);
+    await lab(page, `open('big', true)`);
+    await lab(page, `putPassages('big', 0, ${keys.length})`);
+    await lab(page, `close('big')`);
+    // The frame ends of the same file, worked out here: the first part of the file is 1 MiB.
+    const bytes = passageFrames(keys);
+    const ends: number[] = [];
+    for (let p = 0; p < bytes.length; ) ends.push((p += (bytes[p] | (bytes[p + 1] << 8) | (bytes[p + 2] << 16) | (bytes[p + 3] << 24)) >>> 0));
+    expect(await lab(page, `rawSize('big.box')`)).toBe(bytes.length);
+    expect(await lab(page, `openParts('big')`)).toMatchObject({ bytes: bytes.length, headBytes: 1 << 20 });
+    const across = ends.findIndex((e) => e > 1 << 20); // the frame over the parts' meeting point
+    const start = (i: number) => (i === 0 ? 0 : ends[i - 1]);
+    expect(start(across)).toBeLessThan(1 << 20);
+    const cases = [
+      { name: 'whole', damage: {}, kept: keys.length },
+      { name: 'in_head', damage: { xorAt: start(100) + 40 }, kept: 100 },
+      { name: 'across', damage: { xorAt: start(across) + 2 }, kept: across },
+      { name: 'cut_across', damage: { cutAt: (1 << 20) + 3 }, kept: across },
+      { name: 'in_rest', damage: { xorAt: start(7000) + 60 }, kept: 7000 },
+    ];
+    for (const c of cases) {
+      await lab(page, `deleteBox('${c.name}')`);
+      await lab(page, `copyRawDamaged('big.box', '${c.name}.box', ${JSON.stringify(c.damage)})`);
+      expect(await lab(page, `open('${c.name}', true)`), c.name).toBe(c.kept);
+      await lab(page, `close('${c.name}')`);
+      expect(await lab(page, `rawSize('${c.name}.box')`), c.name).toBe(start(c.kept));
+      await lab(page, `deleteBox('${c.name}')`);
+    }
+    await lab(page, `deleteBox('big')`);
+  });
+
   it('keeps what was written across a reload, in the bytes of the format', async () => {
     opened = await openPage({ grantGeolocation: false });
     const { page } = opened;

@@ -95,6 +95,25 @@ const lab = {
     await writable.write(new Uint8Array(bytes));
     await writable.close();
   },
+  /**
+   * Copies a file of the lab's directory under another name, by the page itself, with
+   * one byte changed (`xorAt`) or cut at `cutAt`: damage in a file too large to pass here.
+   */
+  async copyRawDamaged(from: string, to: string, damage: { xorAt?: number; cutAt?: number }): Promise<number> {
+    const dir = await labDirectory();
+    const bytes = new Uint8Array(await (await (await dir.getFileHandle(from)).getFile()).arrayBuffer());
+    if (damage.xorAt !== undefined) bytes[damage.xorAt] ^= 0x5a;
+    const kept = bytes.subarray(0, damage.cutAt ?? bytes.length);
+    const writable = await (await dir.getFileHandle(to, { create: true })).createWritable();
+    await writable.write(kept);
+    await writable.close();
+    return kept.length;
+  },
+  /** A file's size, read by the page itself. */
+  async rawSize(fileName: string): Promise<number> {
+    const dir = await labDirectory();
+    return (await (await dir.getFileHandle(fileName)).getFile()).size;
+  },
   /** A file's bytes, read by the page itself (not through the worker). */
   async rawBytes(fileName: string): Promise<number[]> {
     const dir = await labDirectory();
@@ -102,17 +121,19 @@ const lab = {
     return [...new Uint8Array(await file.arrayBuffer())];
   },
   reopenParts: (name: string) => reopenParts(LAB_HOME, name),
-  /** Where a reopen's file side goes: the one-request opening, the bytes in the page, then the check. */
+  /** Where a reopen's file side goes: the one-request opening with the first bytes, the rest of them, then the check. */
   async openParts(name: string): Promise<Record<string, number>> {
     await lab.fresh();
     await files.exists(`${LAB_HOME}/.warm-up`);
     const t0 = performance.now();
     const opened = await files.openBox!({ box: `${LAB_HOME}/${name}.box`, compacting: `${LAB_HOME}/${name}.boxc`, lock: `${LAB_HOME}/${name}.lock` });
     const t1 = performance.now();
-    await opened.checkedEnd;
+    const rest = (await opened.rest)?.length ?? 0;
     const t2 = performance.now();
+    await opened.checkedEnd;
+    const t3 = performance.now();
     await opened.file.close();
-    return { bytes: opened.bytes.length, openAndRead: t1 - t0, check: t2 - t1 };
+    return { bytes: opened.bytes.length + rest, headBytes: opened.bytes.length, openAndRead: t1 - t0, rest: t2 - t1, check: t3 - t2 };
   },
   /** Awaited 400-byte writes straight through the file layer: the store's queue left out. */
   async layerWrites(n: number, flushEveryMs = 0): Promise<{ ms: number }> {

@@ -156,6 +156,7 @@ export class Box<T = unknown> {
   private writeBatch(keys: BoxKey[], values: T[] | null, deletion: boolean): Promise<void> {
     const w = sharedWriter;
     const records: FrameRecord[] = [];
+    const withSums = !this.file.fillsCheckSums;
     try {
       this.checkOpen();
       w.reset();
@@ -170,7 +171,7 @@ export class Box<T = unknown> {
         if (!deletion) this.checkType(value);
         const rel = w.pos;
         const replaced = w.replacedTexts;
-        const length = writeFrame(w, key, value, deletion);
+        const length = writeFrame(w, key, value, deletion, withSums);
         if (w.replacedTexts !== replaced) {
           debugPrint(`⚠️ Box ${this.name}, clé ${JSON.stringify(key)}: texte mal formé, caractère isolé enregistré comme U+FFFD`);
         }
@@ -184,7 +185,7 @@ export class Box<T = unknown> {
     const bytes = w.buffer.slice(0, w.pos);
     w.shrink(KEEP_WRITER_BYTES, WRITER_BYTES);
     this.content.apply(records);
-    return this.file.append(bytes, records);
+    return this.file.append(bytes, records, !withSums);
   }
 
   private checkType(value: unknown): void {

@@ -45,6 +45,11 @@ export class BoxContent<T> {
     this.highestKey = this.inKeyOrder && sortedIntKeys!.length > 0 ? sortedIntKeys![sortedIntKeys!.length - 1] : -1;
   }
 
+  /** True when `key` is known not to be held, without looking it up (records stored by ascending id). */
+  private isNewKey(key: BoxKey): boolean {
+    return this.inKeyOrder && typeof key === 'number' && key > this.highestKey;
+  }
+
   /** Keeps `inKeyOrder` for a key about to be added at the map's end. */
   private adding(key: BoxKey): void {
     if (this.map.size === 0) {
@@ -116,7 +121,7 @@ export class BoxContent<T> {
     const changes = new Array<BoxChange<T>>(records.length);
     for (let i = 0; i < records.length; i++) {
       const r = records[i];
-      const prev = this.map.get(r.key);
+      const prev = this.isNewKey(r.key) ? undefined : this.map.get(r.key);
       r.prev = prev;
       if (r.entry) {
         if (!prev) this.adding(r.key);

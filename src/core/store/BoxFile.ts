@@ -1,4 +1,5 @@
 import type { BoxLock, FileHandle, FileLayer } from '@/platform/files/FileLayer';
+import { fillFrameCheckSums } from '@/platform/files/checkedFrameEnd';
 import type { BoxContent, FrameRecord } from './BoxContent';
 import type { BoxEntry } from './BoxEntry';
 import { errorText } from '@/platform/log/errorText';
@@ -43,10 +44,18 @@ export class BoxFile {
     });
   }
 
-  /** Queues a batch's bytes; settles once they are in the file (or failed and undone). */
-  append(bytes: Uint8Array, frames: FrameRecord[]): Promise<void> {
+  /** Whether the file layer works out the frames' check sums itself (the page then leaves them). */
+  get fillsCheckSums(): boolean {
+    return typeof this.file.writeFrames === 'function';
+  }
+
+  /**
+   * Queues a batch's bytes, whose check sums are still to be filled in when `sumsLeft`;
+   * settles once they are in the file (or failed and undone).
+   */
+  append(bytes: Uint8Array, frames: FrameRecord[], sumsLeft = false): Promise<void> {
     return new Promise<void>((resolve, reject) => {
-      this.queue.enqueueWrite({ kind: 'write', bytes, frames, generation: this.generation, resolve, reject });
+      this.queue.enqueueWrite({ kind: 'write', bytes, frames, sumsLeft, generation: this.generation, resolve, reject });
     });
   }
 
@@ -105,7 +114,13 @@ export class BoxFile {
     const total = bytes.length;
     try {
       this.throwIfBroken();
-      await this.file.write(bytes, start);
+      // A check sum already set is worked out again to the same value: filling all is safe.
+      const sumsLeft = writes.some((w) => w.sumsLeft);
+      if (sumsLeft && this.file.writeFrames) await this.file.writeFrames(bytes, start);
+      else {
+        if (sumsLeft) fillFrameCheckSums(bytes);
+        await this.file.write(bytes, start);
+      }
     } catch (e) {
       for (let i = writes.length - 1; i >= 0; i--) {
         if (writes[i].generation === this.generation) this.content.undo(writes[i].frames, (k, r) => this.queuedFrame(k, r));

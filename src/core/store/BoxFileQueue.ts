@@ -8,6 +8,8 @@ export interface QueuedWrite<F> {
   readonly kind: 'write';
   readonly bytes: Uint8Array;
   readonly frames: F[];
+  /** The frames' check sums are still to be filled in (by the file layer, or before writing). */
+  readonly sumsLeft: boolean;
   readonly generation: number;
   resolve(): void;
   reject(error: unknown): void;

@@ -9,9 +9,11 @@ export const TEXT_KEY = 1;
 
 /**
  * Appends one frame to `w` (length, key, value unless `deletion`, check sum) and
- * returns its length. On failure the writer holds a partial frame: the caller resets it.
+ * returns its length; without `withSum` the check sum is left as zero for the file layer
+ * to fill in (see fillFrameCheckSums). On failure the writer holds a partial frame: the
+ * caller resets it.
  */
-export function writeFrame(w: BoxWriter, key: BoxKey, value: unknown, deletion: boolean): number {
+export function writeFrame(w: BoxWriter, key: BoxKey, value: unknown, deletion: boolean, withSum = true): number {
   const start = w.pos;
   w.ensure(9);
   w.pos += 4;
@@ -29,7 +31,6 @@ export function writeFrame(w: BoxWriter, key: BoxKey, value: unknown, deletion: 
   }
   const length = w.pos - start + 4;
   w.setUint32At(start, length);
-  const sum = crc32(w.buffer, start, w.pos);
-  w.writeUint32(sum);
+  w.writeUint32(withSum ? crc32(w.buffer, start, w.pos) : 0);
   return length;
 }

@@ -1,7 +1,6 @@
 import { BoxAdapterRegistry } from './BoxAdapterRegistry';
 import { DateTime } from './DateTime';
-import { hasLoneSurrogate } from './BoxKey';
-import { encodeUtf8Into } from './Utf8';
+import { encodeUtf8Into, utf8Replacements } from './Utf8';
 import { BoxValueType as T } from './BoxValueType';
 
 /**
@@ -83,9 +82,9 @@ export class BoxWriter {
   writeUtf8(text: string, lengthBytes: 1 | 4): number {
     this.ensure(lengthBytes + text.length * 3);
     const at = this.pos + lengthBytes;
+    const replaced = utf8Replacements.count;
     const n = encodeUtf8Into(text, this.buf, at);
-    // Only a text with non-ASCII units can hold a surrogate; its lone ones became U+FFFD.
-    if (n !== text.length && hasLoneSurrogate(text)) this.replacedTexts++;
+    if (utf8Replacements.count !== replaced) this.replacedTexts++;
     if (lengthBytes === 1) this.buf[this.pos] = n;
     else this.view.setUint32(this.pos, n, true);
     this.pos = at + n;
@@ -126,8 +125,9 @@ export class BoxWriter {
         this.ensure(5 + length * 3);
         const at = this.pos;
         this.buf[at] = T.text;
+        const replaced = utf8Replacements.count;
         const n = encodeUtf8Into(v, this.buf, at + 5);
-        if (n !== length && hasLoneSurrogate(v)) this.replacedTexts++;
+        if (utf8Replacements.count !== replaced) this.replacedTexts++;
         this.view.setUint32(at + 1, n, true);
         this.pos = at + 5 + n;
         return;

@@ -133,6 +133,9 @@ function decodeWide(bytes: Uint8Array, start: number, length: number): string {
   return build(units, k);
 }
 
+/** Counts the surrogates without their pair that encodeUtf8Into wrote as U+FFFD (read by the box writer to log them). */
+export const utf8Replacements = { count: 0 };
+
 /**
  * Writes the UTF-8 form of `text` at `at` (the caller has room for 3 bytes per UTF-16
  * unit) and returns the byte count. A surrogate without its pair becomes U+FFFD, as
@@ -169,6 +172,7 @@ export function encodeUtf8Into(text: string, bytes: Uint8Array, at: number): num
           continue;
         }
         c = 0xfffd;
+        utf8Replacements.count++;
       }
       bytes[p++] = 0xe0 | (c >> 12);
       bytes[p++] = 0x80 | ((c >> 6) & 0x3f);

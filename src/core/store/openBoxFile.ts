@@ -40,6 +40,7 @@ export async function openBoxFile(req: OpenBoxRequest): Promise<Box<unknown>> {
   let lockFileMade = false;
   try {
     let bytes: Uint8Array;
+    let rest: Promise<Uint8Array> | undefined;
     let checking: Promise<number> | undefined;
     if (files.openBox) {
       const opened = await files.openBox(paths);
@@ -47,6 +48,8 @@ export async function openBoxFile(req: OpenBoxRequest): Promise<Box<unknown>> {
       lockFileMade = true;
       if (opened.restored) debugPrint('Restoring compacted file.');
       bytes = opened.bytes;
+      rest = opened.rest;
+      rest?.catch(() => undefined);
       checking = opened.checkedEnd;
     } else {
       // Requests that do not wait on each other's answer are issued together.
@@ -74,9 +77,10 @@ export async function openBoxFile(req: OpenBoxRequest): Promise<Box<unknown>> {
       lockFile.catch(() => undefined);
       bytes = await reading;
     }
-    const replay = checking ? await replayWithCheck(bytes, req.typeId, checking) : replayFrames(bytes, req.typeId);
+    const replay = checking ? await replayWithCheck(bytes, req.typeId, checking, rest) : replayFrames(bytes, req.typeId);
     await lockFile;
-    if (replay.validEnd < bytes.length) {
+    const size = bytes.length + (rest ? (await rest).length : 0);
+    if (replay.validEnd < size) {
       debugPrint('Recovering corrupted box.');
       await file.truncate(replay.validEnd);
     }

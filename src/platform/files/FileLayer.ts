@@ -14,6 +14,11 @@ export interface FileHandle {
    * transfers their buffer): the caller must not use them afterwards.
    */
   write(bytes: Uint8Array, position: number): Promise<void>;
+  /**
+   * Optional, for box files: as `write`, for whole box frames whose check sums are not set
+   * yet; the file layer works them out (see fillFrameCheckSums) on its own thread first.
+   */
+  writeFrames?(bytes: Uint8Array, position: number): Promise<void>;
   truncate(size: number): Promise<void>;
   /**
    * Optional, for box files: where the whole frames with a right check sum end (see
@@ -36,11 +41,13 @@ export interface BoxFilePaths {
 /** What a box file layer's one-request opening gives (see FileLayer.openBox). */
 export interface OpenedBoxFile {
   readonly file: FileHandle;
-  /** The whole box file as it was opened. */
+  /** The box file as it was opened: all of it, or its first part when `rest` follows. */
   readonly bytes: Uint8Array;
+  /** The bytes after `bytes` (possibly none), read while the caller decodes `bytes`. */
+  readonly rest?: Promise<Uint8Array>;
   /** True when the box file was missing and its compaction file became the box file. */
   readonly restored: boolean;
-  /** Where the whole frames with a right check sum end in `bytes` (see checkedFrameEnd). */
+  /** Where the whole frames with a right check sum end in the file (see checkedFrameEnd). */
   readonly checkedEnd: Promise<number>;
 }
 

@@ -1,6 +1,6 @@
 import type { BoxLocks, FileHandle, FileLayer } from './FileLayer';
 import { InProcessBoxLocks } from './InProcessBoxLocks.testkit';
-import { checkedFrameEnd } from './checkedFrameEnd';
+import { checkedFrameEnd, fillFrameCheckSums } from './checkedFrameEnd';
 
 /** A file's bytes with room to grow, so that appends are amortised. */
 class MemoryFile {
@@ -32,7 +32,7 @@ export class MemoryFileLayer implements FileLayer {
   private readonly files = new Map<string, MemoryFile>();
   private readonly dirs = new Set<string>();
 
-  /** With `checksFrames`, handles offer `checkFrames` as the browser's worker does. */
+  /** With `checksFrames`, handles offer `checkFrames` and `writeFrames` as the browser's worker does. */
   constructor(
     locks: BoxLocks = new InProcessBoxLocks(),
     private readonly checksFrames = false,
@@ -140,9 +140,14 @@ class MemoryHandle implements FileHandle {
   }
 }
 
-/** A handle that checks box frames itself, as the browser's worker does. */
+/** A handle that checks box frames and fills in their check sums itself, as the browser's worker does. */
 class CheckingMemoryHandle extends MemoryHandle {
   async checkFrames(): Promise<number> {
     return checkedFrameEnd(this.file().bytes());
+  }
+
+  async writeFrames(bytes: Uint8Array, position: number): Promise<void> {
+    fillFrameCheckSums(bytes);
+    await this.write(bytes, position);
   }
 }

@@ -89,8 +89,17 @@ export class OpfsFileLayer implements FileLayer {
 
   async openBox(paths: BoxFilePaths): Promise<OpenedBoxFile> {
     const check = this.expect();
-    const r = (await this.call({ op: 'openBox', box: paths.box, compacting: paths.compacting, lock: paths.lock, checkId: check.id })) as OpfsOpenedBox;
-    return { file: new OpfsHandle(this, r.handle), bytes: r.bytes, restored: r.restored, checkedEnd: check.answer as Promise<number> };
+    const rest = this.expect();
+    const r = (await this.call({
+      op: 'openBox', box: paths.box, compacting: paths.compacting, lock: paths.lock, checkId: check.id, restId: rest.id,
+    })) as OpfsOpenedBox;
+    return {
+      file: new OpfsHandle(this, r.handle),
+      bytes: r.bytes,
+      rest: rest.answer as Promise<Uint8Array>,
+      restored: r.restored,
+      checkedEnd: check.answer as Promise<number>,
+    };
   }
 
   async ensureDirectory(path: string): Promise<void> {
@@ -140,12 +149,21 @@ class OpfsHandle implements FileHandle {
     return (await this.layer.call({ op: 'read', handle: this.handle, position, length })) as Uint8Array;
   }
 
-  async write(bytes: Uint8Array, position: number): Promise<void> {
+  write(bytes: Uint8Array, position: number): Promise<void> {
+    return this.send('write', bytes, position);
+  }
+
+  /** The worker fills in the frames' check sums: the page does not spend its time on them. */
+  writeFrames(bytes: Uint8Array, position: number): Promise<void> {
+    return this.send('writeFrames', bytes, position);
+  }
+
+  private async send(op: 'write' | 'writeFrames', bytes: Uint8Array, position: number): Promise<void> {
     // Small writes are copied: handing a buffer over costs more than copying a few KB.
-    if (bytes.length < TRANSFER_MIN) return void (await this.layer.call({ op: 'write', handle: this.handle, position, bytes }));
+    if (bytes.length < TRANSFER_MIN) return void (await this.layer.call({ op, handle: this.handle, position, bytes }));
     // Only a buffer that holds exactly these bytes is handed over; a view is copied first.
     const own = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
-    await this.layer.call({ op: 'write', handle: this.handle, position, bytes: own }, own.buffer as ArrayBuffer);
+    await this.layer.call({ op, handle: this.handle, position, bytes: own }, own.buffer as ArrayBuffer);
   }
 
   async truncate(size: number): Promise<void> {

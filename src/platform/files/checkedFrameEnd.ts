@@ -19,3 +19,21 @@ export function checkedFrameEnd(bytes: Uint8Array): number {
   }
   return p;
 }
+
+/**
+ * Works out the check sum of every frame of `bytes` (whole frames from byte 0, their
+ * check sums not yet set) and writes it in place: a box's writer leaves them to the file
+ * layer when that has a thread of its own to spend on them.
+ */
+export function fillFrameCheckSums(bytes: Uint8Array): void {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const size = bytes.length;
+  let p = 0;
+  while (p < size) {
+    const length = size - p >= 4 ? view.getUint32(p, true) : 0;
+    if (length < 8 || length > size - p) throw new RangeError(`Not whole box frames: ${size - p} bytes at byte ${p}.`);
+    const sumAt = p + length - 4;
+    view.setUint32(sumAt, crc32(bytes, p, sumAt), true);
+    p += length;
+  }
+}

@@ -4,7 +4,7 @@
  */
 import type { OpfsOpenedBox, OpfsRequest, OpfsRequestMessage, OpfsResponse, OpfsResponseMessage } from './opfsProtocol';
 import { TRANSFER_MIN } from './opfsProtocol';
-import { boxSideSteps, runRequest } from './opfsWorkerFiles';
+import { boxSideSteps, openedBoxRest, runRequest } from './opfsWorkerFiles';
 
 // The project's type library is the page's; this is all the worker uses of its own scope.
 interface WorkerScope {
@@ -57,11 +57,14 @@ function answer(requests: OpfsRequest[], from = 0, reply: Reply = { responses: [
       return result.then(
         (value) => {
           settle(reply, r.id, value);
-          if (r.op === 'openBox') return checkOpenedBox(reply, r.checkId, (value as OpfsOpenedBox).handle);
+          if (r.op === 'openBox') return checkOpenedBox(reply, r, value as OpfsOpenedBox);
         },
         (e: unknown) => {
           fail(reply, r.id, e);
-          if (r.op === 'openBox') fail(reply, r.checkId, e);
+          if (r.op === 'openBox') {
+            fail(reply, r.restId, e);
+            fail(reply, r.checkId, e);
+          }
         },
       ).then(() => answer(requests, i + 1, reply));
     }
@@ -72,17 +75,26 @@ function answer(requests: OpfsRequest[], from = 0, reply: Reply = { responses: [
 }
 
 /**
- * The opened box's bytes go to the page first, which decodes them while this checks them;
- * the check's answer also waits for the steps that ran beside the opening (lock file).
+ * The opened box's first bytes go to the page at once, then the rest of the file, which
+ * the page decodes while this checks it; the check's answer also waits for the steps that
+ * ran beside the opening (lock file).
  */
-async function checkOpenedBox(reply: Reply, checkId: number, handle: number): Promise<void> {
+async function checkOpenedBox(reply: Reply, r: Extract<OpfsRequest, { op: 'openBox' }>, opened: OpfsOpenedBox): Promise<void> {
+  // Posting hands the first bytes' buffer over: their length is taken before.
+  const head = opened.bytes.length;
   post(reply);
   try {
-    const end = runRequest({ id: checkId, op: 'checkFrames', handle });
-    await boxSideSteps(handle);
-    settle(reply, checkId, end);
+    settle(reply, r.restId, openedBoxRest(opened.handle, head));
   } catch (e) {
-    fail(reply, checkId, e);
+    fail(reply, r.restId, e);
+  }
+  post(reply);
+  try {
+    const end = runRequest({ id: r.checkId, op: 'checkFrames', handle: opened.handle });
+    await boxSideSteps(opened.handle);
+    settle(reply, r.checkId, end);
+  } catch (e) {
+    fail(reply, r.checkId, e);
   }
 }
 

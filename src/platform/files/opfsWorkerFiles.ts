@@ -3,8 +3,8 @@
  * holds a FileSystemSyncAccessHandle per open file: real positional writes at the end,
  * truncate and flush, which the page's asynchronous file API does not offer.
  */
-import type { OpfsOpenedBox, OpfsRequest } from './opfsProtocol';
-import { checkedFrameEnd } from './checkedFrameEnd';
+import { OPENING_HEAD_BYTES, type OpfsOpenedBox, type OpfsRequest } from './opfsProtocol';
+import { checkedFrameEnd, fillFrameCheckSums } from './checkedFrameEnd';
 
 interface SyncHandle {
   read(buffer: Uint8Array, options?: { at?: number }): number;
@@ -79,7 +79,9 @@ async function remove(path: string): Promise<void> {
 /** Runs one request; the synchronous ones return their value directly, the others a promise. */
 export function runRequest(r: OpfsRequest): unknown {
   switch (r.op) {
+    case 'writeFrames':
     case 'write': {
+      if (r.op === 'writeFrames') fillFrameCheckSums(r.bytes);
       const written = handle(r.handle).write(r.bytes, { at: r.position });
       if (written !== r.bytes.length) throw new Error(`Short write: ${written} of ${r.bytes.length} bytes.`);
       return undefined;
@@ -192,7 +194,8 @@ const sideSteps = new Map<number, Promise<unknown>>();
 
 /**
  * A box's file steps of one opening. The lock file and the removal of a leftover
- * compaction file run beside the opening and reading of the box file.
+ * compaction file run beside the opening and reading of the box file; only the file's
+ * first bytes are read here (see OPENING_HEAD_BYTES and openedBoxRest).
  */
 async function openBox(r: Extract<OpfsRequest, { op: 'openBox' }>): Promise<OpfsOpenedBox> {
   await directory(split(r.box).dir, true);
@@ -214,7 +217,9 @@ async function openBox(r: Extract<OpfsRequest, { op: 'openBox' }>): Promise<Opfs
     throw e;
   }
   try {
-    bytes = runRequest({ id: r.id, op: 'readAll', handle: id }) as Uint8Array;
+    const size = handle(id).getSize();
+    const head = size > 2 * OPENING_HEAD_BYTES ? OPENING_HEAD_BYTES : size;
+    bytes = runRequest({ id: r.id, op: 'read', handle: id, position: 0, length: head }) as Uint8Array;
   } catch (e) {
     handles.get(id)?.close();
     handles.delete(id);
@@ -230,4 +235,9 @@ export function boxSideSteps(handle: number): Promise<unknown> {
   const side = sideSteps.get(handle) ?? Promise.resolve();
   sideSteps.delete(handle);
   return side;
+}
+
+/** The bytes of `handle`'s box file after the `head` bytes that its opening gave. */
+export function openedBoxRest(handle: number, head: number): Uint8Array {
+  return runRequest({ id: 0, op: 'read', handle, position: head, length: Number.MAX_SAFE_INTEGER }) as Uint8Array;
 }

@@ -115,6 +115,24 @@ describe('jsonRules reading rules', () => {
   it('does not read inherited properties as values', () => {
     expect(() => R.text({}, 'toString')).toThrow();
   });
+
+  it('does not read inherited properties of a record accepted by object, even after Object.prototype was added to', () => {
+    const json = R.object(JSON.parse('{"id": 4}'), 'Rec');
+    expect([R.whole(json, 'id'), R.textOr(json, 'toString', 'none'), R.has(json, 'constructor'), R.has(json, '__proto__')]).toEqual([
+      4, 'none', false, false,
+    ]);
+    expect(R.whole(R.object(JSON.parse('{"__proto__": 7}'), 'Rec'), '__proto__')).toBe(7);
+    const proto = Object.prototype as Record<string, unknown>;
+    proto.fk_sector = 9;
+    try {
+      const polluted = R.object(JSON.parse('{"id": 5}'), 'Rec');
+      expect([R.whole(polluted, 'id'), R.wholeOrNone(polluted, 'fk_sector')]).toEqual([5, null]);
+    } finally {
+      delete proto.fk_sector;
+    }
+    const withOtherPrototype = R.object(Object.create({ fk_sector: 3 }), 'Rec');
+    expect(R.wholeOrNone(withOtherPrototype, 'fk_sector')).toBeNull();
+  });
 });
 
 describe('jsonRules writing forms', () => {

@@ -7,7 +7,28 @@ export type JsonMap = Record<string, unknown>;
 
 const WHOLE_TEXT = /^[+-]?\d+$/;
 
+const objectPrototype = Object.prototype;
+
+/**
+ * The object that `object` accepted last, when it inherits only Object.prototype's own
+ * members, as JSON.parse's objects do (nothing enumerable was added to Object.prototype):
+ * a value read from it is its own unless it is one of those members (a method, or what
+ * the __proto__ accessor gives), so only those are asked about. The own-property check
+ * on every field was a third of the reading time of a login's records.
+ */
+let plainRecord: object | null = null;
+
+function inheritsNothingElse(value: object): boolean {
+  if (Object.getPrototypeOf(value) !== objectPrototype) return false;
+  for (const _ in objectPrototype) return false;
+  return true;
+}
+
 function valueAt(json: JsonMap, key: string): unknown {
+  if (json === plainRecord) {
+    const v = json[key];
+    if (typeof v !== 'function' && key !== '__proto__') return v;
+  }
   return Object.hasOwn(json, key) ? json[key] : undefined;
 }
 
@@ -56,6 +77,7 @@ export const jsonRules = {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) {
       throw new JsonReadError(what, 'un objet JSON', value);
     }
+    plainRecord = inheritsNothingElse(value) ? value : null;
     return value as JsonMap;
   },
 

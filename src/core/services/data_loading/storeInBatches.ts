@@ -13,10 +13,10 @@ export interface BatchHandlers<T> {
   onStored?(item: unknown, key: BoxKey, record: T): void;
 }
 
+/** Records read and not yet written: the entries as the box takes them, and the item each came from. */
 interface Pending<T> {
-  readonly item: unknown;
-  readonly key: BoxKey;
-  readonly record: T;
+  readonly entries: Array<readonly [BoxKey, T]>;
+  readonly items: unknown[];
 }
 
 /**
@@ -39,40 +39,41 @@ async function letTheWriteStart(): Promise<void> {
 export async function storeInBatches<T>(box: Box<T>, items: readonly unknown[], handlers: BatchHandlers<T>): Promise<number> {
   let stored = 0;
 
-  const write = async (pending: Array<Pending<T>>): Promise<void> => {
-    if (pending.length === 0) return;
+  const write = async ({ entries, items: sources }: Pending<T>): Promise<void> => {
+    if (entries.length === 0) return;
     try {
-      await box.putAll(pending.map((p) => [p.key, p.record] as const));
-      stored += pending.length;
-      if (handlers.onStored) for (const p of pending) handlers.onStored(p.item, p.key, p.record);
+      await box.putAll(entries);
+      stored += entries.length;
+      if (handlers.onStored) entries.forEach(([key, record], i) => handlers.onStored!(sources[i], key, record));
       return;
     } catch {
       // The box undid the whole batch: each record gets its own write.
     }
-    for (const p of pending) {
+    for (let i = 0; i < entries.length; i++) {
+      const [key, record] = entries[i];
       try {
-        await box.put(p.key, p.record);
+        await box.put(key, record);
         stored++;
-        handlers.onStored?.(p.item, p.key, p.record);
+        handlers.onStored?.(sources[i], key, record);
       } catch (err) {
-        handlers.onFailure(p.item, err);
+        handlers.onFailure(sources[i], err);
       }
     }
   };
 
-  let batch: Array<Pending<T>> = [];
+  let batch: Pending<T> = { entries: [], items: [] };
   let writing: Promise<void> | null = null;
   for (const item of items) {
     try {
-      const [key, record] = handlers.build(item);
-      batch.push({ item, key, record });
+      batch.entries.push(handlers.build(item));
+      batch.items.push(item);
     } catch (err) {
       handlers.onFailure(item, err);
     }
-    if (batch.length >= MAX_BATCH_RECORDS) {
+    if (batch.entries.length >= MAX_BATCH_RECORDS) {
       await writing;
       writing = write(batch);
-      batch = [];
+      batch = { entries: [], items: [] };
       await letTheWriteStart();
     }
   }
