@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ADMIN, apiAnswer, baseUrl, DESKTOP, MOBILE, openPage, ownDevServer, recordShownTexts, screenshot, signIn } from './harness';
+import { ADMIN, DESKTOP, fillNewQuorvenalePassage, MOBILE, openPage, ownDevServer, screenshot, sendAndSee, signIn, signInOnFramesLab } from './harness';
 import { adminPassages, adminSectors, ADMIN_ID } from './adminMapPixels';
 
 // The administrator's history in the administrator's frame, on the demo data.
@@ -79,12 +79,7 @@ describe('the administrator history', () => {
   it('takes the preselection once: sector and type applied, then gone at the next visit', async () => {
     const { page, consoleLines, close } = await openPage({ viewport: MOBILE });
     try {
-      await page.goto(`${baseUrl()}/lab/frames.html`);
-      await page.getByLabel('Identifiant').waitFor({ timeout: 20_000 });
-      await page.getByLabel('Identifiant').fill(ADMIN.username);
-      await page.getByLabel('Mot de passe', { exact: true }).fill(ADMIN.password);
-      await page.getByRole('button', { name: 'Se connecter' }).click();
-      await page.getByTestId('bottom-navigation').waitFor({ timeout: 20_000 });
+      await signInOnFramesLab(page, ADMIN, { shown: 'bottom-navigation' });
       const sector = adminSectors[2]!;
       await page.evaluate(async ([id, name]) => {
         const lab = (window as unknown as LabWindow).framesLab;
@@ -124,19 +119,8 @@ describe('recording from the administrator history', () => {
       await expect.poll(() => shownCount(page), { timeout: 10_000 }).toBe(adminPassages.length);
       await page.getByRole('button', { name: 'Nouveau passage' }).click();
       const created = page.getByRole('dialog');
-      await created.getByRole('button', { name: 'Effectué', exact: true }).click();
-      await created.getByLabel('Numéro').fill('7');
-      await created.getByLabel('Rue').first().fill('Rue de la Quorvenale');
-      await created.getByLabel('Ville').fill('Rennes');
-      await created.getByLabel("Nom de l'occupant").fill('Martin');
-      await created.getByLabel('Montant').fill('12,50');
-      await created.getByLabel('Type de règlement *').click();
-      await page.getByRole('option', { name: 'Chèque' }).click();
-      const texts = await recordShownTexts(page);
-      const answer = apiAnswer(page, 'POST', /^\/api\/passages$/);
-      await created.getByRole('button', { name: 'Créer' }).click();
-      expect(await answer).toBe(201);
-      await texts.shown('Nouveau passage créé avec succès');
+      await fillNewQuorvenalePassage(page, created);
+      await sendAndSee(page, created.getByRole('button', { name: 'Créer' }), { method: 'POST', path: /^\/api\/passages$/, status: 201, message: 'Nouveau passage créé avec succès' });
       await expect.poll(() => shownCount(page), { timeout: 10_000 }).toBe(adminPassages.length + 1);
 
       await page.getByLabel('Recherche', { exact: true }).fill('quorvenale');

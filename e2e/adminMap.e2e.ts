@@ -1,17 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ADMIN, apiAnswer, baseUrl, DESKTOP, MOBILE, type OpenedPage, openPage, ownDevServer, recordShownTexts, screenshot, signIn } from './harness';
+import { ADMIN, DESKTOP, MOBILE, openedPages, ownDevServer, screenshot, sendAndSee, signIn, signInOnFramesLab } from './harness';
 import { adminCamera, adminPassages, adminSectors, adminSees, ADMIN_ID } from './adminMapPixels';
 import { lonePassage, mapBox, pixelOf } from './mapPixels';
 
 // The administrator's map page in the administrator's frame, on the demo data.
-let opened: OpenedPage | undefined;
-afterEach(async () => {
-  const errors = opened?.consoleLines.filter((l) => l.startsWith('pageerror')) ?? [];
-  await opened?.close();
-  opened = undefined;
-  expect(errors).toEqual([]);
-});
+const pages = openedPages();
 
 interface LabWindow {
   framesLab: { writeSetting(key: string, value: unknown): Promise<void>; readSetting(key: string): unknown };
@@ -30,7 +24,7 @@ async function openMap(page: Page, nav: 'bottom-navigation' | 'sidebar'): Promis
 }
 
 async function signedInOnMap(viewport: typeof MOBILE | typeof DESKTOP = MOBILE, server?: string): Promise<Page> {
-  opened = await openPage({ viewport, baseUrl: server });
+  const opened = await pages.open({ viewport, baseUrl: server });
   await signIn(opened.page, 'admin', ADMIN, 'admin', server);
   await openMap(opened.page, viewport === MOBILE ? 'bottom-navigation' : 'sidebar');
   return opened.page;
@@ -38,14 +32,8 @@ async function signedInOnMap(viewport: typeof MOBILE | typeof DESKTOP = MOBILE, 
 
 /** The frames' lab page, signed in as the administrator: settings can be read and written from outside. */
 async function labOnMap(): Promise<Page> {
-  opened = await openPage({ viewport: DESKTOP });
-  const { page } = opened;
-  await page.goto(`${baseUrl()}/lab/frames.html`);
-  await page.getByLabel('Identifiant').waitFor({ timeout: 20_000 });
-  await page.getByLabel('Identifiant').fill(ADMIN.username);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(ADMIN.password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await page.getByTestId('sidebar').waitFor({ timeout: 20_000 });
+  const { page } = await pages.open({ viewport: DESKTOP });
+  await signInOnFramesLab(page, ADMIN, { shown: 'sidebar' });
   await openMap(page, 'sidebar');
   return page;
 }
@@ -178,11 +166,7 @@ describe('deleting from the administrator map', () => {
     await screenshot(page, 'admin-map-details-1280');
     await page.getByRole('button', { name: 'Supprimer', exact: true }).click();
     await page.getByLabel('Numéro de rue').fill(target.numero);
-    const texts = await recordShownTexts(page);
-    const deleted = apiAnswer(page, 'DELETE', /^\/api\/passages\/\d+$/);
-    await page.getByRole('button', { name: 'Supprimer définitivement' }).click();
-    expect(await deleted).toBe(200);
-    await texts.shown('Passage supprimé avec succès');
+    await sendAndSee(page, page.getByRole('button', { name: 'Supprimer définitivement' }), { method: 'DELETE', path: /^\/api\/passages\/\d+$/, status: 200, message: 'Passage supprimé avec succès' });
     await page.mouse.click(at.x, at.y);
     await page.waitForTimeout(400);
     expect(await page.getByText(`Passage #${target.id}`).count()).toBe(0);

@@ -1,26 +1,19 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { apiTestClient } from '../devserver/api/apiTestClient.testkit';
 import { MAIN_ENTITE_ID } from '../devserver/demo';
-import { ADMIN, DESKTOP, openPage, ownDevServer, screenshot, signIn, type OpenedPage } from './harness';
+import { ADMIN, DESKTOP, openedPages, ownDevServer, screenshot, signIn } from './harness';
 
 // The association page as its administrator, on a server of this file's own (it saves).
 const server = ownDevServer();
-let opened: OpenedPage | undefined;
-afterEach(async () => {
-  const errors = opened?.consoleLines.filter((l) => l.startsWith('pageerror')) ?? [];
-  await opened?.close();
-  opened = undefined;
-  expect(errors).toEqual([]);
-});
+const pages = openedPages();
 
 const PNG = readFileSync('public/icons/icon-192.png');
 const api = apiTestClient(() => server.url());
 
 async function openAmicaleForm(): Promise<Page> {
-  opened = await openPage({ viewport: DESKTOP, baseUrl: server.url() });
-  const { page } = opened;
+  const { page } = await pages.open({ viewport: DESKTOP, baseUrl: server.url() });
   await signIn(page, 'admin', ADMIN, 'admin', server.url());
   await page.getByTestId('sidebar').getByRole('button', { name: 'Amicale & membres' }).click();
   await page.getByText("Informations de l'amicale").waitFor();

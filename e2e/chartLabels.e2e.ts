@@ -1,18 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { ADMIN, CESSON_MEMBER, DESKTOP, MOBILE, openPage, screenshot, signIn, type DemoAccount, type OpenedPage } from './harness';
+import { ADMIN, CESSON_MEMBER, DESKTOP, MOBILE, openedPages, screenshot, signIn, type DemoAccount } from './harness';
 
 // Every label of the charts on the demo data fits where it is drawn: a sector bar's label
 // inside its segment or not at all, a pie's share labels inside the chart's own box, off the
 // pie, apart from each other, and that box clear of the card's list, its legend and its edges.
 
-let opened: OpenedPage | undefined;
-afterEach(async () => {
-  const errors = opened?.consoleLines.filter((l) => l.startsWith('pageerror')) ?? [];
-  await opened?.close();
-  opened = undefined;
-  expect(errors).toEqual([]);
-});
+const pages = openedPages();
 
 
 /** For each bar label: whether it shows, and whether it lies wholly in its segment (or wholly below it, out of sight). */
@@ -60,7 +54,7 @@ async function pieFaults(layer: Locator, hole: number | null = null): Promise<{ 
 }
 
 async function signedIn(account: DemoAccount, kind: 'user' | 'admin', viewport: { width: number; height: number }): Promise<Page> {
-  opened = await openPage({ viewport });
+  const opened = await pages.open({ viewport });
   await signIn(opened.page, kind, account, kind);
   return opened.page;
 }

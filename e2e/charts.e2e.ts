@@ -1,27 +1,20 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { baseUrl, DESKTOP, MOBILE, openPage, screenshot, type OpenedPage } from './harness';
+import { baseUrl, DESKTOP, MOBILE, openedPages, screenshot } from './harness';
 
 // The charts on their lab page (lab/charts.html), over passages written into the real
 // boxes, with the page's clock installed so that the entrances run when told.
 const NOW = new Date(2025, 5, 10, 15, 30).getTime();
 const DAY = 86_400_000;
 
-let opened: OpenedPage | undefined;
-afterEach(async () => {
-  // The charts must run under the server's Content-Security-Policy (no eval, no inline script).
-  const errors = opened?.consoleLines.filter((l) => l.startsWith('pageerror') || l.includes('Content Security Policy')) ?? [];
-  await opened?.close();
-  opened = undefined;
-  expect(errors).toEqual([]);
-});
+// The charts must run under the server's Content-Security-Policy (no eval, no inline script).
+const pages = openedPages({ alsoFailOn: /Content Security Policy/ });
 
 const lab = <T = unknown>(page: Page, expression: string): Promise<T> => page.evaluate(`window.chartsLab.${expression}`) as Promise<T>;
 
 /** The lab page with touch input, its clock at NOW, its boxes opened and holding `passages`. */
 async function labPage(passages: object[], viewport: { width: number; height: number } = MOBILE): Promise<{ page: Page; cdp: CDPSession }> {
-  opened = await openPage({ viewport });
-  const { page } = opened;
+  const { page } = await pages.open({ viewport });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
   await page.clock.install({ time: NOW });

@@ -1,20 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { contrastRatio, over, parseCssColor, READABLE_CONTRAST, type Rgba } from '../src/core/theme/colorContrast';
-import { MEMBER, MOBILE, openPage, screenshot, signIn, type OpenedPage } from './harness';
+import { MEMBER, MOBILE, openedPages, screenshot, signIn } from './harness';
 
 // The member's pages with the phone in dark mode: what lies on the white cards, bands and
 // buttons keeps a dark ink. Read only: one signed-in page on the shared server.
-let opened: OpenedPage;
+const pages = openedPages({ closeAfter: 'all' });
 beforeAll(async () => {
-  opened = await openPage({ viewport: MOBILE, colorScheme: 'dark' });
-  await signIn(opened.page, 'user', MEMBER, 'user');
+  const { page } = await pages.open({ viewport: MOBILE, colorScheme: 'dark' });
+  await signIn(page, 'user', MEMBER, 'user');
 }, 60_000);
-afterAll(async () => {
-  const errors = opened.consoleLines.filter((l) => l.startsWith('pageerror'));
-  await opened.close();
-  expect(errors).toEqual([]);
-});
 
 interface Sample {
   /** The element's own text, else the label of the control it belongs to. */
@@ -71,7 +66,7 @@ const nav = (page: Page, name: string) => page.getByTestId('bottom-navigation').
 
 describe('the member pages in dark mode', () => {
   it('the history: addresses, dates, names, amounts and notes read on the white cards', async () => {
-    const { page } = opened;
+    const { page } = pages.current;
     await nav(page, 'Historique');
     await page.getByTestId('passage-card').first().waitFor({ timeout: 15_000 });
     // The theme did follow the phone: the frame is dark.
@@ -83,7 +78,7 @@ describe('the member pages in dark mode', () => {
   });
 
   it('field mode: the search band, the count line and the cards read on their white', async () => {
-    const { page } = opened;
+    const { page } = pages.current;
     await nav(page, 'Terrain');
     await page.getByTestId('nearby-count').waitFor({ timeout: 20_000 });
     const search = page.getByLabel('Rechercher une rue...');
@@ -97,7 +92,7 @@ describe('the member pages in dark mode', () => {
   });
 
   it('the map: the five round white buttons show dark icons', async () => {
-    const { page } = opened;
+    const { page } = pages.current;
     await nav(page, 'Carte');
     await page.locator('.leaflet-quorvenal-markers-pane canvas').waitFor({ timeout: 15_000 });
     const icons: Sample[] = [];

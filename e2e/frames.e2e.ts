@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ADMIN, CESSON_MEMBER, DESKTOP, MEMBER, MOBILE, NEW_MEMBER, SUPPORT, baseUrl, openPage, screenshot, signIn, type DemoAccount } from './harness';
+import { ADMIN, CESSON_MEMBER, DESKTOP, MEMBER, MOBILE, NEW_MEMBER, SUPPORT, baseUrl, openPage, screenshot, signIn, signInOnFramesLab, type DemoAccount } from './harness';
 
 
 const ALL_BOXES = ['user', 'amicale', 'clients', 'operations', 'sectors', 'passages', 'membres', 'user_sector', 'chat_rooms', 'chat_messages', 'settings', 'regions'];
@@ -191,12 +191,7 @@ describe('the administrator frame', () => {
   it('switches when "adminSelectedPageIndex" is written from outside: 2, then 4', async () => {
     const { page, close } = await openPage({ viewport: DESKTOP });
     try {
-      await page.goto(`${baseUrl()}/lab/frames.html`);
-      await page.getByLabel('Identifiant').waitFor({ timeout: 20_000 });
-      await page.getByLabel('Identifiant').fill(ADMIN.username);
-      await page.getByLabel('Mot de passe', { exact: true }).fill(ADMIN.password);
-      await page.getByRole('button', { name: 'Se connecter' }).click();
-      await page.getByRole('main').waitFor({ timeout: 20_000 });
+      await signInOnFramesLab(page, ADMIN);
       expect(await page.evaluate(() => (window as unknown as LabWindow).framesLab.path())).toBe('/admin');
       expect(await pageTitle(page)).toBe('Tableau de bord');
       await page.evaluate(() => (window as unknown as LabWindow).framesLab.writeSetting('adminSelectedPageIndex', 2));

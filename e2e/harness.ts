@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { placeholderTilePng } from './placeholderTile';
 import { DEMO_POSITION } from '../devserver/demo';
@@ -110,6 +110,42 @@ export async function openPage(opts: OpenPageOptions = {}): Promise<OpenedPage> 
   return { page, context, consoleLines, close: () => context.close() };
 }
 
+export interface OpenedPages {
+  /** Opens a page as `openPage` does; it is closed when the test (or the file) ends. */
+  open(opts?: OpenPageOptions): Promise<OpenedPage>;
+  /** The page opened last, for the helpers that act on the test's page. */
+  readonly current: OpenedPage;
+}
+
+/**
+ * The pages that a test file opens with `open`, closed after each test (`closeAfter: 'all'`:
+ * after the file, for a page the file's tests share). An error thrown in one of them, or a
+ * console line that `alsoFailOn` matches, fails the test that saw it.
+ */
+export function openedPages(opts: { closeAfter?: 'each' | 'all'; alsoFailOn?: RegExp } = {}): OpenedPages {
+  let pages: OpenedPage[] = [];
+  const fails = (line: string) => line.startsWith('pageerror') || (opts.alsoFailOn?.test(line) ?? false);
+  (opts.closeAfter === 'all' ? afterAll : afterEach)(async () => {
+    const closing = pages;
+    pages = [];
+    const errors = closing.flatMap((p) => p.consoleLines.filter(fails));
+    for (const p of closing) await p.close();
+    expect(errors).toEqual([]);
+  });
+  return {
+    async open(options) {
+      const opened = await openPage(options);
+      pages.push(opened);
+      return opened;
+    },
+    get current() {
+      const last = pages.at(-1);
+      if (!last) throw new Error('openedPages(): no page is open in this test.');
+      return last;
+    },
+  };
+}
+
 /**
  * Records from now on every text that the page shows, however briefly: a message shown for
  * a few seconds after a save is then found whenever the test looks, on a machine busy
@@ -201,9 +237,67 @@ export async function signIn(page: Page, kind: 'user' | 'admin', account: DemoAc
 
 /** Fills and submits the login page already shown, then waits for the frame. */
 export async function signInHere(page: Page, account: DemoAccount, frame: 'user' | 'admin'): Promise<void> {
+  await submitLogin(page, account);
+  await page.waitForURL(new RegExp(`/${frame}$`), { timeout: 20_000 });
+  await page.getByRole('main').waitFor();
+}
+
+async function submitLogin(page: Page, account: DemoAccount): Promise<void> {
   await page.getByLabel('Identifiant').fill(account.username);
   await page.getByLabel('Mot de passe', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Se connecter' }).click();
-  await page.waitForURL(new RegExp(`/${frame}$`), { timeout: 20_000 });
-  await page.getByRole('main').waitFor();
+}
+
+/**
+ * Signs in on the frames' lab page (lab/frames.html, `query` after its "?"), where the test
+ * reads and writes the settings from outside; its router keeps no address, so the frame is
+ * awaited by what it shows: the element of test id `shown`, else the main area.
+ */
+export async function signInOnFramesLab(page: Page, account: DemoAccount, opts: { query?: string; shown?: string } = {}): Promise<void> {
+  await page.goto(`${baseUrl()}/lab/frames.html${opts.query ? `?${opts.query}` : ''}`);
+  await page.getByLabel('Identifiant').waitFor({ timeout: 20_000 });
+  await submitLogin(page, account);
+  await (opts.shown ? page.getByTestId(opts.shown) : page.getByRole('main')).waitFor({ timeout: 20_000 });
+}
+
+/** What a completed passage's form is given: who was met, how much and how they paid. */
+export interface CompletedPassage {
+  occupant: string;
+  /** As typed, French decimal comma and all. */
+  amount: string;
+  payment: 'Espèce' | 'Chèque' | 'CB';
+}
+
+/** Marks the passage of the open passage form `form` as done and fills who paid what, and how. */
+export async function fillCompletedPassage(page: Page, form: Locator, passage: CompletedPassage): Promise<void> {
+  await form.getByRole('button', { name: 'Effectué', exact: true }).click();
+  await fillPayment(page, form, passage);
+}
+
+/** Fills the new-passage form `form` with the completed passage at "7 Rue de la Quorvenale, Rennes" (12,50 € by cheque). */
+export async function fillNewQuorvenalePassage(page: Page, form: Locator): Promise<void> {
+  await form.getByRole('button', { name: 'Effectué', exact: true }).click();
+  await form.getByLabel('Numéro').fill('7');
+  await form.getByLabel('Rue').first().fill('Rue de la Quorvenale');
+  await form.getByLabel('Ville').fill('Rennes');
+  await fillPayment(page, form, { occupant: 'Martin', amount: '12,50', payment: 'Chèque' });
+}
+
+async function fillPayment(page: Page, form: Locator, passage: CompletedPassage): Promise<void> {
+  await form.getByLabel("Nom de l'occupant").fill(passage.occupant);
+  await form.getByLabel('Montant').fill(passage.amount);
+  await form.getByLabel('Type de règlement *').click();
+  await page.getByRole('option', { name: passage.payment }).click();
+}
+
+/**
+ * Clicks `button`, proves that it sent the request of `method` on `path` and that the server
+ * answered `status`, then waits until the page showed `message`.
+ */
+export async function sendAndSee(page: Page, button: Locator, sent: { method: string; path: RegExp; status: number; message: string }): Promise<void> {
+  const texts = await recordShownTexts(page);
+  const answer = apiAnswer(page, sent.method, sent.path);
+  await button.click();
+  expect(await answer).toBe(sent.status);
+  await texts.shown(sent.message);
 }

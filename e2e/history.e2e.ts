@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { buildDemoData } from '../devserver/demo';
 import { expectDestructiveButton } from './destructiveButton';
-import { apiAnswer, DESKTOP, MEMBER, MOBILE, openPage, ownDevServer, recordShownTexts, screenshot, signIn } from './harness';
+import { DESKTOP, fillCompletedPassage, fillNewQuorvenalePassage, MEMBER, MOBILE, openPage, ownDevServer, screenshot, sendAndSee, signIn } from './harness';
 import { memberSees } from './mapPixels';
 
 const title = (page: Page) => page.getByTestId('history-title');
@@ -139,11 +139,7 @@ describe('the member history, writing', () => {
       await card.first().click();
       const form = page.getByRole('dialog');
       await form.getByText('Modifier le passage').waitFor();
-      await form.getByRole('button', { name: 'Effectué', exact: true }).click();
-      await form.getByLabel("Nom de l'occupant").fill('Le Bihan');
-      await form.getByLabel('Montant').fill('10');
-      await form.getByLabel('Type de règlement *').click();
-      await page.getByRole('option', { name: 'Chèque' }).click();
+      await fillCompletedPassage(page, form, { occupant: 'Le Bihan', amount: '10', payment: 'Chèque' });
       const sent = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith(`/api/passages/${door.id}`));
       const answered = page.waitForResponse((r) => r.request().method() === 'PUT' && r.url().endsWith(`/api/passages/${door.id}`));
       await form.getByRole('button', { name: 'Enregistrer' }).click();
@@ -223,19 +219,9 @@ describe('the member history, writing', () => {
       await cards(page).first().click();
       const form = page.getByRole('dialog');
       await form.getByText('Modifier le passage').waitFor();
-      await form.getByRole('button', { name: 'Effectué', exact: true }).click();
-      await form.getByLabel("Nom de l'occupant").fill('Durand');
-      await form.getByLabel('Montant').fill('8');
-      await form.getByRole('combobox').filter({ hasText: /Type de règlement|Non renseigné|Espèce|Chèque|CB/ }).first().click().catch(async () => {
-        await form.getByLabel('Type de règlement *').click();
-      });
-      await page.getByRole('option', { name: 'Espèce' }).click();
+      await fillCompletedPassage(page, form, { occupant: 'Durand', amount: '8', payment: 'Espèce' });
       // The state that matters, in order: the save sent and answered, the message, the list.
-      const texts = await recordShownTexts(page);
-      const updated = apiAnswer(page, 'PUT', /^\/api\/passages\/\d+$/);
-      await form.getByRole('button', { name: 'Enregistrer' }).click();
-      expect(await updated).toBe(200);
-      await texts.shown('Passage modifié avec succès');
+      await sendAndSee(page, form.getByRole('button', { name: 'Enregistrer' }), { method: 'PUT', path: /^\/api\/passages\/\d+$/, status: 200, message: 'Passage modifié avec succès' });
       await expect.poll(() => count(page)).toBe(`${pending - 1} passage${pending - 1 >= 2 ? 's' : ''} trouvé${pending - 1 >= 2 ? 's' : ''}`);
       await choose(page, 'Type', 'Tous');
       expect(countOf(await count(page))).toBe(all);
@@ -243,18 +229,8 @@ describe('the member history, writing', () => {
       // A new passage, listed at once; its "12,50" keeps its amount.
       await page.getByRole('button', { name: 'Nouveau passage' }).click();
       const created = page.getByRole('dialog');
-      await created.getByRole('button', { name: 'Effectué', exact: true }).click();
-      await created.getByLabel('Numéro').fill('7');
-      await created.getByLabel('Rue').first().fill('Rue de la Quorvenale');
-      await created.getByLabel('Ville').fill('Rennes');
-      await created.getByLabel("Nom de l'occupant").fill('Martin');
-      await created.getByLabel('Montant').fill('12,50');
-      await created.getByLabel('Type de règlement *').click();
-      await page.getByRole('option', { name: 'Chèque' }).click();
-      const createdAnswer = apiAnswer(page, 'POST', /^\/api\/passages$/);
-      await created.getByRole('button', { name: 'Créer' }).click();
-      expect(await createdAnswer).toBe(201);
-      await texts.shown('Nouveau passage créé avec succès');
+      await fillNewQuorvenalePassage(page, created);
+      await sendAndSee(page, created.getByRole('button', { name: 'Créer' }), { method: 'POST', path: /^\/api\/passages$/, status: 201, message: 'Nouveau passage créé avec succès' });
       await expect.poll(() => count(page)).toBe(`${all + 1} passages trouvés`);
       await search(page, 'quorvenale');
       expect(await cardTitles(page)).toEqual(['7 Rue de la Quorvenale, Rennes']);
@@ -272,10 +248,7 @@ describe('the member history, writing', () => {
       await confirm.getByLabel('Numéro de rue').fill('12b');
       await page.waitForTimeout(400);
       await screenshot(page, 'history-confirmation-refused-390');
-      const deleted = apiAnswer(page, 'DELETE', /^\/api\/passages\/\d+$/);
-      await confirm.getByRole('button', { name: 'Supprimer définitivement' }).click();
-      expect(await deleted).toBe(200);
-      await texts.shown('Passage supprimé avec succès');
+      await sendAndSee(page, confirm.getByRole('button', { name: 'Supprimer définitivement' }), { method: 'DELETE', path: /^\/api\/passages\/\d+$/, status: 200, message: 'Passage supprimé avec succès' });
       await expect.poll(() => cards(page).count()).toBe(0);
       await search(page, '');
       expect(countOf(await count(page))).toBe(all);

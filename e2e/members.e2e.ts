@@ -1,18 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
 import { MAIN_ACTIVE_OPERATION_ID } from '../devserver/demo';
-import { ADMIN, DESKTOP, MEMBER, MOBILE, openPage, ownDevServer, screenshot, signIn, type OpenedPage } from './harness';
+import { ADMIN, DESKTOP, MEMBER, MOBILE, openedPages, ownDevServer, screenshot, signIn } from './harness';
 
 // The members of the association page as its administrator, on a server of this file's
 // own: the tests run in order and each starts from what the ones before left.
 const server = ownDevServer();
-let opened: OpenedPage | undefined;
-afterEach(async () => {
-  const errors = opened?.consoleLines.filter((l) => l.startsWith('pageerror')) ?? [];
-  await opened?.close();
-  opened = undefined;
-  expect(errors).toEqual([]);
-});
+const pages = openedPages();
 
 /** The API requests that the page sends, as "METHOD path?query". */
 function recordRequests(page: Page): { sent: string[]; bodies: Map<string, unknown[]> } {
@@ -30,8 +24,7 @@ function recordRequests(page: Page): { sent: string[]; bodies: Map<string, unkno
 }
 
 async function openMembers(): Promise<{ page: Page; requests: ReturnType<typeof recordRequests> }> {
-  opened = await openPage({ viewport: DESKTOP, baseUrl: server.url() });
-  const { page } = opened;
+  const { page } = await pages.open({ viewport: DESKTOP, baseUrl: server.url() });
   const requests = recordRequests(page);
   await signIn(page, 'admin', ADMIN, 'admin', server.url());
   await page.getByTestId('sidebar').getByRole('button', { name: 'Amicale & membres' }).click();
@@ -198,8 +191,7 @@ describe('"Mon compte"', () => {
     ['the administrator', ADMIN, 'admin' as const, DESKTOP, 1001, 'Nathalie'],
     ['a member', MEMBER, 'user' as const, MOBILE, 1002, 'Yann'],
   ])('%s updates the own account without the session in the body', async (_who, account, frame, viewport, id, firstName) => {
-    opened = await openPage({ viewport, baseUrl: server.url() });
-    const { page } = opened;
+    const { page } = await pages.open({ viewport, baseUrl: server.url() });
     const requests = recordRequests(page);
     await signIn(page, frame, account, frame, server.url());
     await page.getByRole('button', { name: 'Mon compte' }).click();
@@ -223,8 +215,7 @@ describe('"Mon compte"', () => {
   });
 
   it('offline says so inside the dialog and sends nothing', async () => {
-    opened = await openPage({ viewport: MOBILE, baseUrl: server.url() });
-    const { page, context } = opened;
+    const { page, context } = await pages.open({ viewport: MOBILE, baseUrl: server.url() });
     const requests = recordRequests(page);
     await signIn(page, 'user', MEMBER, 'user', server.url());
     await page.getByRole('button', { name: 'Mon compte' }).click();

@@ -1,26 +1,19 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import ExcelJS from 'exceljs';
 import type { Locator, Page } from 'playwright-core';
 import { expectDestructiveButton } from './destructiveButton';
-import { ADMIN, DESKTOP, openPage, ownDevServer, screenshot, signIn, type OpenedPage } from './harness';
+import { ADMIN, DESKTOP, openedPages, ownDevServer, screenshot, signIn } from './harness';
 
 // The operations page as the association's administrator, on a server of this file's own:
 // the tests run in order and each starts from what the one before left.
 const server = ownDevServer();
-let opened: OpenedPage | undefined;
-afterEach(async () => {
-  const errors = opened?.consoleLines.filter((l) => l.startsWith('pageerror')) ?? [];
-  await opened?.close();
-  opened = undefined;
-  expect(errors).toEqual([]);
-});
+const pages = openedPages();
 
 async function openOperations(): Promise<Page> {
-  opened = await openPage({ viewport: DESKTOP, baseUrl: server.url() });
-  const { page } = opened;
+  const { page } = await pages.open({ viewport: DESKTOP, baseUrl: server.url() });
   await signIn(page, 'admin', ADMIN, 'admin', server.url());
   await page.getByTestId('sidebar').getByRole('button', { name: 'Opérations' }).click();
   await page.getByRole('heading', { name: 'Gestion des opérations annuelles' }).waitFor();
@@ -73,7 +66,7 @@ describe('the operations page', () => {
     await page.getByText("Opération active supprimée avec succès. L'opération précédente a été réactivée.").waitFor();
     await expect.poll(() => page.locator('[data-operation-id]').count()).toBe(1);
     expect(await row(page, 'Active').textContent()).toContain('Calendriers');
-    expect(opened!.consoleLines.some((l) => l.includes('✅ Données rechargées après suppression opération active'))).toBe(true);
+    expect(pages.current.consoleLines.some((l) => l.includes('✅ Données rechargées après suppression opération active'))).toBe(true);
   });
 
   it('creates an operation that becomes the active one, then edits it', async () => {

@@ -1,19 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ADMIN, DESKTOP, MEMBER, MOBILE, baseUrl, openPage, screenshot, signIn, type OpenedPage } from './harness';
+import { ADMIN, DESKTOP, MEMBER, MOBILE, baseUrl, openedPages, screenshot, signIn } from './harness';
 
 // The home and statistics pages of both frames, on the demo data of the shared server.
 
-let opened: OpenedPage | undefined;
-afterEach(async () => {
-  const errors = opened?.consoleLines.filter((l) => l.startsWith('pageerror')) ?? [];
-  await opened?.close();
-  opened = undefined;
-  expect(errors).toEqual([]);
-});
+const pages = openedPages();
 
 async function signedIn(kind: 'user' | 'admin', viewport: { width: number; height: number }): Promise<Page> {
-  opened = await openPage({ viewport });
+  const opened = await pages.open({ viewport });
   await signIn(opened.page, kind, kind === 'user' ? MEMBER : ADMIN, kind);
   return opened.page;
 }
@@ -183,8 +177,7 @@ describe('the administrator pages', () => {
 
 describe('the sector card over 300 sectors', () => {
   it('draws the rows in view only, and reaches the last one by scrolling', async () => {
-    opened = await openPage({ viewport: MOBILE });
-    const { page } = opened;
+    const { page } = await pages.open({ viewport: MOBILE });
     await page.goto(`${baseUrl()}/lab/stats.html`);
     await page.waitForFunction(() => (window as unknown as { statsLab?: unknown }).statsLab !== undefined);
     await page.evaluate(() => (window as unknown as { statsLab: { openBoxes(): Promise<void> } }).statsLab.openBoxes());

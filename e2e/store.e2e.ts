@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, openPage, type OpenedPage } from './harness';
+import { baseUrl, openedPages } from './harness';
 import { BoxAdapterRegistry } from '../src/core/store/BoxAdapterRegistry';
 import { BoxWriter } from '../src/core/store/BoxWriter';
 import { writeFrame } from '../src/core/store/BoxFrame';
@@ -30,17 +30,11 @@ async function labPage(page: Page): Promise<void> {
 
 const lab = <T>(page: Page, expression: string): Promise<T> => page.evaluate(`window.boxLab.${expression}`) as Promise<T>;
 
-let opened: OpenedPage | undefined;
-afterEach(async () => {
-  const lines = opened?.consoleLines.filter((l) => l.startsWith('pageerror')) ?? [];
-  await opened?.close();
-  opened = undefined;
-  expect(lines).toEqual([]);
-});
+const pages = openedPages();
 
 describe('box store in the Origin Private File System', () => {
   it('opens in one request to the worker: a torn tail is cut, a compaction file is settled', async () => {
-    opened = await openPage({ grantGeolocation: false });
+    const opened = await pages.open({ grantGeolocation: false });
     const { page } = opened;
     await labPage(page);
     const frames = passageFrames([0, 1, 2]);
@@ -65,8 +59,7 @@ describe('box store in the Origin Private File System', () => {
   });
 
   it('reads a box file of megabytes in two parts and cuts damage wherever it lies, as in one part', async () => {
-    opened = await openPage({ grantGeolocation: false });
-    const { page } = opened;
+    const { page } = await pages.open({ grantGeolocation: false });
     await labPage(page);
     const keys = [...Array(8000).keys()];
     await lab(page, `deleteBox('big')`);
@@ -101,8 +94,7 @@ describe('box store in the Origin Private File System', () => {
   });
 
   it('keeps what was written across a reload, in the bytes of the format', async () => {
-    opened = await openPage({ grantGeolocation: false });
-    const { page } = opened;
+    const { page } = await pages.open({ grantGeolocation: false });
     await labPage(page);
     await lab(page, `deleteBox('settings')`);
     await lab(page, `deleteBox('passages')`);
@@ -141,8 +133,7 @@ describe('box store in the Origin Private File System', () => {
   });
 
   it('compacts through the worker: one frame per key, byte for byte', async () => {
-    opened = await openPage({ grantGeolocation: false });
-    const { page } = opened;
+    const { page } = await pages.open({ grantGeolocation: false });
     await labPage(page);
     await lab(page, `deleteBox('compacted')`);
     await lab(page, `open('compacted', true)`);
@@ -161,7 +152,7 @@ describe('box store in the Origin Private File System', () => {
   });
 
   it('makes a second tab wait for a box that the first one holds, and tells it waits', async () => {
-    opened = await openPage({ grantGeolocation: false });
+    const opened = await pages.open({ grantGeolocation: false });
     const first = opened.page;
     await labPage(first);
     await lab(first, `deleteBox('shared')`);

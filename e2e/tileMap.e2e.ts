@@ -1,16 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { baseUrl, DESKTOP, MOBILE, openPage, screenshot, type OpenedPage } from './harness';
+import { baseUrl, DESKTOP, MOBILE, openedPages, screenshot } from './harness';
 import { placeholderTilePng } from './placeholderTile';
 
 // The tile map component on its lab page: seeded discs over placeholder tiles.
-let opened: OpenedPage | undefined;
-afterEach(async () => {
-  const errors = opened?.consoleLines.filter((l) => l.startsWith('pageerror')) ?? [];
-  await opened?.close();
-  opened = undefined;
-  expect(errors).toEqual([]);
-});
+const pages = openedPages();
 
 async function labMap(page: Page, query: string): Promise<void> {
   await page.goto(`${baseUrl()}/lab/map.html?${query}`);
@@ -65,8 +59,7 @@ const COMPARE_PIXELS = `(() => {
 
 describe('the tile map component', () => {
   it('draws the discs on one canvas and answers a tap on a disc', async () => {
-    opened = await openPage({ viewport: MOBILE });
-    const { page } = opened;
+    const { page } = await pages.open({ viewport: MOBILE });
     await labMap(page, 'mode=component&n=200&zoom=14');
     await expect.poll(() => page.locator('.leaflet-tile-loaded').count()).toBeGreaterThan(3);
     await expect.poll(() => page.getByText('Initialisation du cache...').count()).toBe(0);
@@ -91,8 +84,7 @@ describe('the tile map component', () => {
 
   // Dense enough that discs overlap across every strip's edge, where the order of drawing shows.
   it.each([1, 2, 2.625])('after pans at %s device pixels per CSS pixel, shows exactly a fresh drawing of the view', async (ratio) => {
-    opened = await openPage({ viewport: MOBILE, deviceScaleFactor: ratio });
-    const { page } = opened;
+    const { page } = await pages.open({ viewport: MOBILE, deviceScaleFactor: ratio });
     await labMap(page, 'mode=component&n=4000&zoom=14');
     await page.locator(DISC_CANVAS).waitFor();
     await page.evaluate(STAMP_COUNTER);
@@ -118,8 +110,7 @@ describe('the tile map component', () => {
   });
 
   it('fetches a stored tile once and shows it without network', async () => {
-    opened = await openPage({ viewport: DESKTOP });
-    const { page, context } = opened;
+    const { page, context } = await pages.open({ viewport: DESKTOP });
     const fetched = new Map<string, number>();
     let tileServerUp = true;
     await context.route(tileUrls, (route: Route) => {
@@ -144,8 +135,7 @@ describe('the tile map component', () => {
   });
 
   it('logs a failing tile without its address', async () => {
-    opened = await openPage({ viewport: MOBILE });
-    const { page, context, consoleLines } = opened;
+    const { page, context, consoleLines } = await pages.open({ viewport: MOBILE });
     await context.route(tileUrls, (route: Route) => route.fulfill({ status: 500, body: 'no' }));
     await labMap(page, 'mode=component&n=10&zoom=14');
     await expect.poll(() => consoleLines.filter((l) => l.includes('MapboxMap: Erreur de chargement de tuile: ')).length).toBeGreaterThan(0);

@@ -1,10 +1,10 @@
 import LatLon from 'geodesy/latlon-ellipsoidal-vincenty.js';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { buildDemoData, DEMO_POSITION, type PassageRow } from '../devserver/demo';
 import type { PassageModel } from '../src/core/data/models/PassageModel';
 import { nearbyPassagesPlain } from '../src/core/services/field/nearbyPassages';
-import { apiAnswer, DESKTOP, MEMBER, MOBILE, type OpenedPage, openPage, ownDevServer, recordShownTexts, screenshot, signIn } from './harness';
+import { DESKTOP, fillCompletedPassage, MEMBER, MOBILE, openedPages, ownDevServer, screenshot, sendAndSee, signIn } from './harness';
 import { mapBox, memberSees, MEMBER_ID, pixelOf, settledCamera, type MapBox } from './mapPixels';
 import type { MapCamera } from '../src/presentation/widgets/map/mapTypes';
 
@@ -16,13 +16,7 @@ const demo = buildDemoData();
 // is told Wi-Fi, the connection object staying the browser's event target.
 const WIFI = `Object.defineProperty(Object.getPrototypeOf(navigator.connection), 'type', { get: () => 'wifi', configurable: true });`;
 
-let opened: OpenedPage | undefined;
-afterEach(async () => {
-  const errors = opened?.consoleLines.filter((l) => l.startsWith('pageerror')) ?? [];
-  await opened?.close();
-  opened = undefined;
-  expect(errors).toEqual([]);
-});
+const pages = openedPages();
 
 type Point = { latitude: number; longitude: number };
 const toward = (from: Point, metres: number, bearing: number): Point => {
@@ -44,7 +38,7 @@ const count = (page: Page) => page.getByTestId('nearby-count').textContent();
 const countText = (n: number) => `${n} passage${n >= 2 ? 's' : ''} à proximité`;
 
 async function fieldMode(position: Point = DEMO_POSITION): Promise<Page> {
-  opened = await openPage({ viewport: MOBILE, baseUrl: server.url(), position });
+  const opened = await pages.open({ viewport: MOBILE, baseUrl: server.url(), position });
   await opened.context.addInitScript(WIFI);
   await signIn(opened.page, 'user', MEMBER, 'user', server.url());
   await opened.page.getByTestId('bottom-navigation').getByRole('button', { name: 'Terrain' }).click();
@@ -80,24 +74,24 @@ function lonelyPoint(camera: MapCamera, box: MapBox): Point {
 }
 
 async function moveTo(page: Page, to: Point): Promise<void> {
-  await opened!.context.setGeolocation({ ...to, accuracy: 8 });
+  await pages.current.context.setGeolocation({ ...to, accuracy: 8 });
   // A watch hears of the new position at once; the list follows in the same turn.
   await page.waitForTimeout(300);
 }
 
 describe('field mode', () => {
   it('shows at 1280 in the sidebar frame', async () => {
-    opened = await openPage({ viewport: DESKTOP, baseUrl: server.url() });
+    const opened = await pages.open({ viewport: DESKTOP, baseUrl: server.url() });
     await opened.context.addInitScript(WIFI);
     await signIn(opened.page, 'user', MEMBER, 'user', server.url());
     await opened.page.getByTestId('sidebar').getByRole('button', { name: 'Terrain' }).click();
     await opened.page.getByTestId('field-map').waitFor();
-    await expect.poll(() => opened!.page.getByTestId('passage-card').count()).toBeGreaterThan(0);
+    await expect.poll(() => opened.page.getByTestId('passage-card').count()).toBeGreaterThan(0);
     await screenshot(opened.page, 'field-tracking-1280');
   });
 
   it('waits for a position while the location is refused, the chip greyed and blinking after the tick', async () => {
-    opened = await openPage({ viewport: MOBILE, baseUrl: server.url() });
+    const opened = await pages.open({ viewport: MOBILE, baseUrl: server.url() });
     await opened.context.addInitScript(WIFI);
     await signIn(opened.page, 'user', MEMBER, 'user', server.url());
     await opened.context.clearPermissions();
@@ -139,22 +133,14 @@ describe('field mode', () => {
     await page.locator(`[data-testid="field-marker"][data-passage-id="${door}"]`).click();
     const form = page.getByRole('dialog');
     await form.getByText('Modifier le passage').waitFor();
-    await form.getByRole('button', { name: 'Effectué', exact: true }).click();
-    await form.getByLabel("Nom de l'occupant").fill('Durand');
-    await form.getByLabel('Montant').fill('8');
-    await form.getByLabel('Type de règlement *').click();
-    await page.getByRole('option', { name: 'Espèce' }).click();
-    const texts = await recordShownTexts(page);
-    const updated = apiAnswer(page, 'PUT', /^\/api\/passages\/\d+$/);
-    await form.getByRole('button', { name: 'Enregistrer' }).click();
-    expect(await updated).toBe(200);
-    await texts.shown('Passage modifié avec succès');
+    await fillCompletedPassage(page, form, { occupant: 'Durand', amount: '8', payment: 'Espèce' });
+    await sendAndSee(page, form.getByRole('button', { name: 'Enregistrer' }), { method: 'PUT', path: /^\/api\/passages\/\d+$/, status: 200, message: 'Passage modifié avec succès' });
     await expect.poll(() => cardIds(page)).not.toContain(door);
     expect(await markerIds(page)).not.toContain(door);
   });
 
   it('lists a new pending passage at the next fix and shows it on the map page where the member stood', async () => {
-    opened = await openPage({ viewport: MOBILE, baseUrl: server.url() });
+    const opened = await pages.open({ viewport: MOBILE, baseUrl: server.url() });
     await opened.context.addInitScript(WIFI);
     const page = opened.page;
     await signIn(page, 'user', MEMBER, 'user', server.url());
@@ -173,11 +159,7 @@ describe('field mode', () => {
     await form.getByLabel('Numéro').fill('5');
     await form.getByLabel('Rue').first().fill('Impasse du Terrain');
     await form.getByLabel('Ville').fill('Rennes');
-    const texts = await recordShownTexts(page);
-    const created = apiAnswer(page, 'POST', /^\/api\/passages$/);
-    await form.getByRole('button', { name: 'Créer' }).click();
-    expect(await created).toBe(201);
-    await texts.shown('Nouveau passage créé avec succès');
+    await sendAndSee(page, form.getByRole('button', { name: 'Créer' }), { method: 'POST', path: /^\/api\/passages$/, status: 201, message: 'Nouveau passage créé avec succès' });
     expect(await page.getByText('5  Impasse du Terrain').count()).toBe(0);
     await moveTo(page, toward(here, 8, 0));
     await expect.poll(() => cards(page).first().textContent()).toContain('5  Impasse du Terrain');
@@ -194,7 +176,7 @@ describe('field mode', () => {
   });
 
   it('on desktop chromium, which tells no connection type, reads "En ligne" at the tick, steady, in a readable green', async () => {
-    opened = await openPage({ viewport: DESKTOP, baseUrl: server.url() });
+    const opened = await pages.open({ viewport: DESKTOP, baseUrl: server.url() });
     const page = opened.page;
     await signIn(page, 'user', MEMBER, 'user', server.url());
     await page.getByTestId('sidebar').getByRole('button', { name: 'Terrain' }).click();
@@ -211,10 +193,10 @@ describe('field mode', () => {
   it('tells the network state at the tick: "Hors ligne" blinking offline, then "WiFi"', async () => {
     const page = await fieldMode();
     const chip = page.getByTestId('network-chip');
-    await opened!.context.setOffline(true);
+    await pages.current.context.setOffline(true);
     await expect.poll(() => chip.textContent(), { timeout: 8000 }).toBe('Hors ligne');
     expect(await chip.getAttribute('data-blinking')).toBe('true');
-    await opened!.context.setOffline(false);
+    await pages.current.context.setOffline(false);
     await expect.poll(() => chip.textContent(), { timeout: 8000 }).toBe('WiFi');
     expect(await chip.getAttribute('data-blinking')).toBe('false');
   });

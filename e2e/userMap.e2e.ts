@@ -1,17 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { buildDemoData } from '../devserver/demo';
-import { apiAnswer, baseUrl, DESKTOP, MEMBER, MOBILE, type OpenedPage, openPage, ownDevServer, recordShownTexts, screenshot, signIn } from './harness';
+import { DESKTOP, MEMBER, MOBILE, type OpenPageOptions, openedPages, ownDevServer, screenshot, sendAndSee, signIn, signInOnFramesLab } from './harness';
 import { lonePassage, mapBox, memberSees, MEMBER_ID, pixelOf, settledCamera } from './mapPixels';
 
 // The member's map page in the member's frame, on the demo data.
-let opened: OpenedPage | undefined;
-afterEach(async () => {
-  const errors = opened?.consoleLines.filter((l) => l.startsWith('pageerror')) ?? [];
-  await opened?.close();
-  opened = undefined;
-  expect(errors).toEqual([]);
-});
+const pages = openedPages();
 
 async function openMap(page: Page, nav: 'bottom-navigation' | 'sidebar' = 'bottom-navigation'): Promise<void> {
   await page.getByTestId(nav).getByRole('button', { name: 'Carte' }).click();
@@ -32,8 +26,8 @@ async function zoomedIn(page: Page) {
 const chip = (page: Page, name: string) => page.getByRole('switch', { name });
 const snackBar = (page: Page, text: string) => page.getByText(text, { exact: true });
 
-async function signedInOnMap(options: Parameters<typeof openPage>[0] = {}, server?: string): Promise<Page> {
-  opened = await openPage({ viewport: MOBILE, baseUrl: server, ...options });
+async function signedInOnMap(options: OpenPageOptions = {}, server?: string): Promise<Page> {
+  const opened = await pages.open({ viewport: MOBILE, baseUrl: server, ...options });
   await signIn(opened.page, 'user', MEMBER, 'user', server);
   await openMap(opened.page);
   return opened.page;
@@ -86,14 +80,13 @@ describe('the member map page', () => {
   ])('my position with the permission kept %s says "%s"', async (kept, text) => {
     // Signing in needs the location; the permission is taken back on the map.
     const page = await signedInOnMap();
-    if (!kept) await opened!.context.clearPermissions();
+    if (!kept) await pages.current.context.clearPermissions();
     await page.getByRole('button', { name: 'Ma position' }).click();
     await snackBar(page, text).waitFor({ timeout: 15_000 });
   });
 
   it('shows the page at 1280 × 800 and the details of a disc', async () => {
-    opened = await openPage({ viewport: DESKTOP });
-    const { page } = opened;
+    const { page } = await pages.open({ viewport: DESKTOP });
     await signIn(page, 'user', MEMBER, 'user');
     await openMap(page, 'sidebar');
     await expect.poll(() => page.locator('.leaflet-tile-loaded').count()).toBeGreaterThan(4);
@@ -121,14 +114,8 @@ describe('the member map page', () => {
 
 /** The frames' lab page, signed in as the member, on the map: the settings box can be read from outside. */
 async function labOnMap(): Promise<Page> {
-  opened = await openPage({ viewport: MOBILE });
-  const { page } = opened;
-  await page.goto(`${baseUrl()}/lab/frames.html?start=${encodeURIComponent('/?action=login&type=user')}`);
-  await page.getByLabel('Identifiant').waitFor({ timeout: 20_000 });
-  await page.getByLabel('Identifiant').fill(MEMBER.username);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(MEMBER.password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await page.getByTestId('bottom-navigation').waitFor({ timeout: 20_000 });
+  const { page } = await pages.open({ viewport: MOBILE });
+  await signInOnFramesLab(page, MEMBER, { query: `start=${encodeURIComponent('/?action=login&type=user')}`, shown: 'bottom-navigation' });
   await openMap(page);
   return page;
 }
@@ -193,11 +180,7 @@ describe('deleting from the member map', () => {
     await snackBar(page, 'Le numéro de rue ne correspond pas').waitFor();
     await screenshot(page, 'user-map-confirm-390');
     await page.getByLabel('Numéro de rue').fill(` ${target.numero.toLowerCase()} `);
-    const texts = await recordShownTexts(page);
-    const deleted = apiAnswer(page, 'DELETE', /^\/api\/passages\/\d+$/);
-    await page.getByRole('button', { name: 'Supprimer définitivement' }).click();
-    expect(await deleted).toBe(200);
-    await texts.shown('Passage supprimé avec succès');
+    await sendAndSee(page, page.getByRole('button', { name: 'Supprimer définitivement' }), { method: 'DELETE', path: /^\/api\/passages\/\d+$/, status: 200, message: 'Passage supprimé avec succès' });
     expect(await page.getByRole('dialog').count()).toBe(0);
     await page.mouse.click(at.x, at.y);
     await page.waitForTimeout(400);

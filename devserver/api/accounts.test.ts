@@ -1,26 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MAIN_ACTIVE_OPERATION_ID } from '../demo/index.ts';
-import { apiTestClient, records, type Json } from './apiTestClient.testkit.ts';
-import { startBed, stopBed, type Bed } from './apiTestBed.testkit.ts';
+import { records, type Json } from './apiTestClient.testkit.ts';
+import { useBedSignedInAsAdmin } from './apiTestBed.testkit.ts';
 
 // Who may sign in and under which name: deactivated accounts, look-alike user names,
 // the receiver of a deleted member's passages and the login limit's answer.
 
-let bed: Bed;
-const client = apiTestClient(() => bed.url);
-let admin: string;
-
-beforeAll(async () => {
-  bed = await startBed();
-  admin = (await client.login('demo-admin')).session_id as string;
-});
-afterAll(() => stopBed(bed));
+const { bed, client, asAdmin } = useBedSignedInAsAdmin();
 // Each case starts with a fresh login-limit window: the failed logins of one do not hold the next.
 beforeEach(() => {
-  bed.now.t += 61_000;
+  bed().now.t += 61_000;
 });
 
-const asAdmin = (method: string, path: string, body?: unknown) => client.call(method, path, { bearer: admin, body });
 const signIn = (username: string, password: string, type = 'user') => client.call('POST', '/login', { body: { username, password, type } });
 const PASSWORD = 'Calendriers-2026';
 
@@ -32,7 +23,7 @@ async function newMember(username: string, extra: Json = {}): Promise<number> {
 
 /** Everything the server holds. */
 const snapshot = (): string => {
-  const { store } = bed.api;
+  const { store } = bed().api;
   return JSON.stringify([store.entites, store.operations, store.users, store.passages, store.chat.rooms, store.chat.messages]);
 };
 
@@ -85,12 +76,12 @@ describe('user names', () => {
 
   it('are stored trimmed; a login then needs the stored name exactly; an update never renames', async () => {
     const id = await newMember('  Marie.Le-Bihan ');
-    expect(bed.api.store.user(id)?.username).toBe('Marie.Le-Bihan');
+    expect(bed().api.store.user(id)?.username).toBe('Marie.Le-Bihan');
     expect((await asAdmin('POST', '/users/check-username', { username: 'marie.le-bihan' })).body.available).toBe(false);
     expect((await signIn('Marie.Le-Bihan', PASSWORD)).status).toBe(200);
     expect((await signIn('marie.le-bihan', PASSWORD)).status).toBe(401);
     expect((await asAdmin('PUT', `/users/${id}`, { username: 'DEMO-ADMIN', name: 'Le Bihan' })).status).toBe(200);
-    expect(bed.api.store.user(id)).toMatchObject({ username: 'Marie.Le-Bihan', name: 'Le Bihan' });
+    expect(bed().api.store.user(id)).toMatchObject({ username: 'Marie.Le-Bihan', name: 'Le Bihan' });
   });
 
   it('suggested or made up from a long name stay within the 64 characters of the form', async () => {
@@ -98,7 +89,7 @@ describe('user names', () => {
     const check = await asAdmin('POST', '/users/check-username', { username: `${longName.slice(0, 63)} ` });
     expect(check.body.available).toBe(true);
     const id = (await asAdmin('POST', '/users', { email: 'long@example.org', name: longName })).body.id as number;
-    expect(bed.api.store.user(id)!.username.length).toBeLessThanOrEqual(64);
+    expect(bed().api.store.user(id)!.username.length).toBeLessThanOrEqual(64);
     await newMember(longName.slice(0, 64));
     const taken = await asAdmin('POST', '/users/check-username', { username: longName.slice(0, 64).toUpperCase() });
     expect(taken.body.available).toBe(false);
@@ -107,7 +98,7 @@ describe('user names', () => {
 });
 
 describe("a deleted member's passages", () => {
-  const theirs = (id: number) => bed.api.store.passages.filter((p) => p.fk_user === id).map((p) => p.id);
+  const theirs = (id: number) => bed().api.store.passages.filter((p) => p.fk_user === id).map((p) => p.id);
 
   it.each([
     ['the support, who is not on the member list', 1099],
@@ -124,7 +115,7 @@ describe("a deleted member's passages", () => {
     const leaving = theirs(1005);
     expect(leaving.length).toBeGreaterThan(0);
     expect((await asAdmin('DELETE', '/users/1005?transfer_to=1001')).status).toBe(200);
-    expect(bed.api.store.passages.filter((p) => leaving.includes(p.id)).every((p) => p.fk_user === 1001)).toBe(true);
+    expect(bed().api.store.passages.filter((p) => leaving.includes(p.id)).every((p) => p.fk_user === 1001)).toBe(true);
     const listed = records((await client.login('demo-admin')).membres).map((m) => m.id);
     expect(listed).toContain(1001);
     expect(listed).not.toContain(1099);
@@ -133,19 +124,19 @@ describe("a deleted member's passages", () => {
 
 describe('the login limit', () => {
   it('tells in "Retry-After" the seconds left until the window lets the name in again', async () => {
-    const start = bed.now.t;
+    const start = bed().now.t;
     for (let i = 0; i < 10; i++) {
       expect((await signIn('demo-membre', `faux-${i}`)).status).toBe(401);
-      bed.now.t += 1000;
+      bed().now.t += 1000;
     }
     // The first failure leaves the window 60 s after it; 10 s and a half have passed.
-    bed.now.t = start + 10_500;
+    bed().now.t = start + 10_500;
     const held = await signIn('demo-membre', 'Thabor-35000');
     expect(held.status).toBe(429);
     expect(held.headers.get('retry-after')).toBe('50');
-    bed.now.t = start + 59_999;
+    bed().now.t = start + 59_999;
     expect((await signIn('demo-membre', 'Thabor-35000')).headers.get('retry-after')).toBe('1');
-    bed.now.t = start + 60_000;
+    bed().now.t = start + 60_000;
     expect((await signIn('demo-membre', 'Thabor-35000')).status).toBe(200);
   });
 });

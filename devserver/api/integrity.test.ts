@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MAIN_ACTIVE_OPERATION_ID } from '../demo/index.ts';
 import { TOO_MANY_ATTEMPTS } from './authRoutes.ts';
-import { apiTestClient, records, type Json } from './apiTestClient.testkit.ts';
-import { startBed, stopBed, type Bed } from './apiTestBed.testkit.ts';
+import { records, type Json } from './apiTestClient.testkit.ts';
+import { useBed, useBedSignedInAsAdmin } from './apiTestBed.testkit.ts';
 
 // What a reviewer trying the server as an attacker found: lost updates, reused ids,
 // unchecked values and unlimited guessing. Each case runs against an API whose store
 // and clock the test holds.
 
-let bed: Bed;
-const client = apiTestClient(() => bed.url);
-let admin: string;
-
-beforeAll(async () => {
-  bed = await startBed();
-  admin = (await client.login('demo-admin')).session_id as string;
-});
-afterAll(() => stopBed(bed));
+const { bed, client, asAdmin } = useBedSignedInAsAdmin();
 
 /** The records of both associations, as their accounts see them. */
 async function snapshot(): Promise<string> {
@@ -25,13 +17,12 @@ async function snapshot(): Promise<string> {
 }
 
 const signIn = (username: string, password: string, type = 'user') => client.call('POST', '/login', { body: { username, password, type } });
-const asAdmin = (method: string, path: string, body?: unknown) => client.call(method, path, { bearer: admin, body });
 
 async function newMember(name: string, extra: Json = {}): Promise<{ id: number; username: string }> {
   const res = await asAdmin('POST', '/users', { email: `${name.toLowerCase()}@example.org`, name, ...extra });
   expect(res.status).toBe(201);
   const id = res.body.id as number;
-  return { id, username: bed.api.store.user(id)!.username };
+  return { id, username: bed().api.store.user(id)!.username };
 }
 
 /** A passage of the main association's active operation, as the client sends it. */
@@ -70,17 +61,17 @@ describe('values the server checks', () => {
   it('accepts the edges: 8 digits before the comma, 10,000 doors, the poles and the day after 28 February of a leap year', async () => {
     const res = await asAdmin('POST', '/passages', passageBody({ montant: '12345678,99', nb_passages: 10_000, gps_lat: '-90', gps_lng: '180', passed_at: '2028-02-29 23:59:59' }));
     expect(res.status).toBe(201);
-    expect(bed.api.store.passage(res.body.id as number)).toMatchObject({ montant: '12345678.99', passed_at: '2028-02-29 23:59:59', gps_lat: '-90' });
+    expect(bed().api.store.passage(res.body.id as number)).toMatchObject({ montant: '12345678.99', passed_at: '2028-02-29 23:59:59', gps_lat: '-90' });
   });
 
   it('takes a count of 0, a door not visited yet, on a creation and on an update', async () => {
     const created = await asAdmin('POST', '/passages', passageBody({ fk_type: 2, nb_passages: 0 }));
     expect(created.status).toBe(201);
     const id = created.body.id as number;
-    expect(bed.api.store.passage(id)).toMatchObject({ nb_passages: 0 });
+    expect(bed().api.store.passage(id)).toMatchObject({ nb_passages: 0 });
     const updated = await asAdmin('PUT', `/passages/${id}`, passageBody({ fk_type: 1, nb_passages: 0 }));
     expect(updated.status).toBe(200);
-    expect(bed.api.store.passage(id)).toMatchObject({ fk_type: 1, nb_passages: 0 });
+    expect(bed().api.store.passage(id)).toMatchObject({ fk_type: 1, nb_passages: 0 });
   });
 });
 
@@ -92,7 +83,7 @@ describe('writes that meet', () => {
       asAdmin('PUT', `/users/${m.id}`, { fk_role: 2, first_name: 'Anne' }),
     ]);
     expect([withPassword.status, withRole.status]).toEqual([200, 200]);
-    expect(bed.api.store.user(m.id)).toMatchObject({ fk_role: 2, first_name: 'Anne' });
+    expect(bed().api.store.user(m.id)).toMatchObject({ fk_role: 2, first_name: 'Anne' });
     expect((await signIn(m.username, 'Deux-modifs-1', 'admin')).status).toBe(200);
   });
 
@@ -117,7 +108,7 @@ describe('writes that meet', () => {
     expect((await asAdmin('DELETE', `/users/${m.id}`)).status).toBe(200);
     expect((await put).status).toBe(404);
     await Promise.all(queue);
-    expect(bed.api.store.hasPassword(m.id)).toBe(false);
+    expect(bed().api.store.hasPassword(m.id)).toBe(false);
   });
 
   it('a member created after the newest one was deleted gets a new id and none of its passages', async () => {
@@ -127,24 +118,19 @@ describe('writes that meet', () => {
     expect((await asAdmin('DELETE', `/users/${old.id}`)).status).toBe(200);
     const next = await newMember('Nouveau');
     expect(next.id).toBeGreaterThan(old.id);
-    expect(bed.api.store.passages.filter((p) => p.fk_user === next.id)).toEqual([]);
-    expect(bed.api.store.hasPassword(next.id)).toBe(false);
+    expect(bed().api.store.passages.filter((p) => p.fk_user === next.id)).toEqual([]);
+    expect(bed().api.store.hasPassword(next.id)).toBe(false);
     // The deleted member's password opens nothing.
     expect((await signIn(old.username, 'Ancien-35000')).status).toBe(401);
   });
 });
 
 describe('the login limit', () => {
-  let own: Bed;
-  const ownClient = apiTestClient(() => own.url);
+  const { bed: own, client: ownClient } = useBed();
   const tryLogin = (username: string, password: string) => ownClient.call('POST', '/login', { body: { username, password, type: 'user' } });
-  beforeAll(async () => {
-    own = await startBed();
-  });
-  afterAll(() => stopBed(own));
 
   it('answers 429 past 10 failures of a name a minute, even to the right password, until the window passes', async () => {
-    const before = JSON.stringify(own.api.store.users);
+    const before = JSON.stringify(own().api.store.users);
     const statuses: number[] = [];
     for (let i = 0; i < 11; i++) statuses.push((await tryLogin('demo-membre', `faux-${i}`)).status);
     expect(statuses).toEqual([...Array(10).fill(401), 429]);
@@ -152,28 +138,28 @@ describe('the login limit', () => {
     expect(right).toMatchObject({ status: 429, body: { status: 'error', message: TOO_MANY_ATTEMPTS } });
     // Another name from the same address is not held by this name's failures.
     expect((await tryLogin('demo-sans-secteur', 'Nouveau-35000')).status).toBe(200);
-    own.now.t += 61_000;
+    own().now.t += 61_000;
     expect((await tryLogin('demo-membre', 'Thabor-35000')).status).toBe(200);
-    expect(JSON.stringify(own.api.store.users)).toBe(before);
+    expect(JSON.stringify(own().api.store.users)).toBe(before);
   });
 
   it('holds an address that guesses across names, and a burst sent at once gets no more hashes than the limit', async () => {
-    own.now.t += 120_000;
+    own().now.t += 120_000;
     const burst = await Promise.all(Array.from({ length: 60 }, (_, i) => tryLogin(`inconnu-${i % 40}`, 'faux')));
     const counted = burst.filter((r) => r.status === 401).length;
     expect(counted).toBeGreaterThanOrEqual(30);
     expect(counted).toBeLessThanOrEqual(32);
     expect(burst.filter((r) => r.status === 429).length).toBe(60 - counted);
     expect((await tryLogin('demo-cesson', 'Cesson-35510')).status).toBe(429);
-    own.now.t += 61_000;
+    own().now.t += 61_000;
     expect((await tryLogin('demo-cesson', 'Cesson-35510')).status).toBe(200);
   });
 
   it('prunes expired sessions without a look-up', async () => {
     await ownClient.login('demo-admin');
-    const open = own.api.sessions.size;
-    own.now.t += 25 * 60 * 60 * 1000;
-    expect(own.api.sessions.prune()).toBe(open);
-    expect(own.api.sessions.size).toBe(0);
+    const open = own().api.sessions.size;
+    own().now.t += 25 * 60 * 60 * 1000;
+    expect(own().api.sessions.prune()).toBe(open);
+    expect(own().api.sessions.size).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, DEMO_MEMBER_ID, MAIN_ACTIVE_OPERATION_ID, MAIN_ENTITE_ID } from '../demo/index.ts';
-import { apiTestClient, type Json } from './apiTestClient.testkit.ts';
-import { startBed, stopBed, type Bed } from './apiTestBed.testkit.ts';
+import type { Json } from './apiTestClient.testkit.ts';
+import { useBed } from './apiTestBed.testkit.ts';
 import { expectedSumOfToken } from './signInRoutes.ts';
 import {
   CHAT_MESSAGE_TEXT_LIMITS, CHAT_ROOM_TEXT_LIMITS, ENTITE_TEXT_LIMITS, LOGIN_TEXT_LIMITS, OPERATION_TEXT_LIMITS,
@@ -14,26 +14,23 @@ import {
 
 type Who = 'membre' | 'admin' | 'support';
 
-let bed: Bed;
-const client = apiTestClient(() => bed.url);
+const { bed, client } = useBed();
 const bearer = {} as Record<Who, string>;
 let ownPassageId: number;
 let privateRoomId: string;
 
 beforeAll(async () => {
-  bed = await startBed();
   for (const who of ['membre', 'admin', 'support'] as const) bearer[who] = (await client.login(`demo-${who}`)).session_id as string;
-  ownPassageId = bed.api.store.passages.find((p) => p.fk_user === DEMO_MEMBER_ID)!.id;
-  privateRoomId = bed.api.store.chat.roomsOf(DEMO_MEMBER_ID).find((r) => r.type === 'private')!.id;
+  ownPassageId = bed().api.store.passages.find((p) => p.fk_user === DEMO_MEMBER_ID)!.id;
+  privateRoomId = bed().api.store.chat.roomsOf(DEMO_MEMBER_ID).find((r) => r.type === 'private')!.id;
 });
-afterAll(() => stopBed(bed));
 
 const call = (who: Who | null, method: string, path: string, body: unknown) =>
   client.call(method, path, { bearer: who === null ? null : bearer[who], body });
 
 /** Everything the server holds (the registrations aside, see below). */
 const snapshot = (): string => {
-  const { store } = bed.api;
+  const { store } = bed().api;
   return JSON.stringify([store.entites, store.operations, store.users, store.passages, store.chat.rooms, store.chat.messages]);
 };
 
@@ -107,9 +104,9 @@ describe('a text at its limit', () => {
     const created = await call('membre', 'POST', '/passages', body);
     expect(created.status).toBe(201);
     const { fk_operation: _o, fk_sector: _s, passed_at: _p, montant: _m, ...sent } = body;
-    expect(bed.api.store.passage(created.body.id as number)).toMatchObject(sent);
+    expect(bed().api.store.passage(created.body.id as number)).toMatchObject(sent);
     expect((await call('membre', 'PUT', `/passages/${ownPassageId}`, body)).status).toBe(200);
-    expect(bed.api.store.passage(ownPassageId)).toMatchObject({ rue: body.rue, remarque: body.remarque });
+    expect(bed().api.store.passage(ownPassageId)).toMatchObject({ rue: body.rue, remarque: body.remarque });
   });
 
   it('is kept in an account, which then signs in with the longest name and password', async () => {
@@ -117,23 +114,23 @@ describe('a text at its limit', () => {
     const created = await call('admin', 'POST', '/users', body);
     expect(created.status).toBe(201);
     const { password: _password, ...profile } = body;
-    expect(bed.api.store.user(created.body.id as number)).toMatchObject(profile);
+    expect(bed().api.store.user(created.body.id as number)).toMatchObject(profile);
     const login = await call(null, 'POST', '/login', { username: body.username, password: body.password, type: 'user' });
     expect(login.status).toBe(200);
     const { username: _u, ...own } = profile;
     expect((await call('membre', 'PUT', `/users/${DEMO_MEMBER_ID}`, own)).status).toBe(200);
-    expect(bed.api.store.user(DEMO_MEMBER_ID)).toMatchObject({ ...own, username: 'demo-membre' });
+    expect(bed().api.store.user(DEMO_MEMBER_ID)).toMatchObject({ ...own, username: 'demo-membre' });
   });
 
   it("is kept in the association's record, an operation's name and the chat", async () => {
     const entite = atLimit(ENTITE_TEXT_LIMITS, { ...coordinates, email: email(ENTITE_TEXT_LIMITS.email), code_postal: '35000' });
     expect((await call('support', 'PUT', `/entites/${MAIN_ENTITE_ID}`, entite)).status).toBe(200);
-    expect(bed.api.store.entite(MAIN_ENTITE_ID)).toMatchObject(entite);
+    expect(bed().api.store.entite(MAIN_ENTITE_ID)).toMatchObject(entite);
 
     const name = 'x'.repeat(OPERATION_TEXT_LIMITS.name);
     const operation = { name, date_deb: '2026-01-01', date_fin: '2026-02-01', chk_active: 1 };
     expect((await call('admin', 'PUT', `/operations/${MAIN_ACTIVE_OPERATION_ID}`, operation)).status).toBe(200);
-    expect(bed.api.store.operation(MAIN_ACTIVE_OPERATION_ID)?.libelle).toBe(name);
+    expect(bed().api.store.operation(MAIN_ACTIVE_OPERATION_ID)?.libelle).toBe(name);
 
     const message = await call('membre', 'POST', `/chat/rooms/${privateRoomId}/messages`, atLimit(CHAT_MESSAGE_TEXT_LIMITS));
     expect(message.status).toBe(201);
@@ -152,12 +149,7 @@ describe('a text at its limit', () => {
 
 describe("the login answer of an association whose texts are all at their limits", () => {
   const WRITTEN = 280;
-  let own: Bed;
-  const ownClient = apiTestClient(() => own.url);
-  beforeAll(async () => {
-    own = await startBed();
-  });
-  afterAll(() => stopBed(own));
+  const { bed: own, client: ownClient } = useBed();
 
   it('grows by no more than the limits allow, for every account that receives the passages', async () => {
     const answerSize = async (username: string) => {
@@ -178,7 +170,7 @@ describe("the login answer of an association whose texts are all at their limits
       expect(batch.map((r) => r.status)).toEqual(Array(20).fill(201));
     }
     // What one passage at its limits weighs in an answer: its texts, its keys and numbers, the comma before it.
-    const stored = own.api.store.passages.at(-1)!;
+    const stored = own().api.store.passages.at(-1)!;
     const blank = Object.fromEntries(Object.keys(PASSAGE_TEXT_LIMITS).map((k) => [k, '']));
     const textUnits = Object.values(PASSAGE_TEXT_LIMITS).reduce((sum, max) => sum + max, 0);
     const perPassage = JSON.stringify({ ...stored, ...blank }).length + textUnits + 1;

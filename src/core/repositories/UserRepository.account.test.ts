@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Message } from '@/chat/models/Message';
 import { Room } from '@/chat/models/Room';
 import { ChatInfoService } from '@/chat/services/ChatInfoService';
@@ -12,38 +12,18 @@ import { ChatManager } from '@/core/services/chat_manager/ChatManager';
 import { CurrentAmicaleService } from '@/core/services/CurrentAmicaleService';
 import { CurrentUserService } from '@/core/services/CurrentUserService';
 import { loginFixtures as F } from '@/core/services/data_loading/loginFixtures.testkit';
-import { startTestApiServer, type TestApiServer } from '@/core/services/testApiServer.testkit';
 import { BoxStore } from '@/core/store/BoxStore';
 import { DateTime } from '@/core/store/DateTime';
 import { ApiException } from '@/core/utils/ApiException';
-import { loginAnswer, setUpLoginTestBed, tearDownLoginTestBed, type LoginTestBed } from './login.testkit';
+import { loginAnswer, useLoginTestBed } from './login.testkit';
 import { UserRepository, userRepository } from './UserRepository';
 
-let server: TestApiServer;
-let bed: LoginTestBed;
-let logs: string[];
+const { server, bed, logs } = useLoginTestBed((s) => s.handle((req) => ({ status: 200, body: req.url === '/api/login' ? loginAnswer() : { status: 'success' } })));
 
 const repo = () => userRepository.instance;
 const store = () => BoxStore.instance;
 const lengths = (names: readonly string[]) => names.map((n) => [n, store().box(n).length]);
 const storedUser = (id: number) => new UserModel({ id, email: `u${id}@example.org`, role: 1, createdAt: DateTime.now(), lastSyncedAt: DateTime.now() });
-
-beforeAll(async () => {
-  server = await startTestApiServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
-  bed = await setUpLoginTestBed(server.origin);
-  server.requests.length = 0;
-  server.handle((req) => ({ status: 200, body: req.url === '/api/login' ? loginAnswer() : { status: 'success' } }));
-  logs.length = 0;
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  tearDownLoginTestBed();
-});
 
 /** What a run that ended without logout leaves: the user, records, screen state and chat data. */
 async function leaveRunOf(userId: number | null): Promise<void> {
@@ -69,7 +49,7 @@ describe("another account's data never survives a login", () => {
     ['no user is stored but the boxes hold records', null],
   ])('empties every box and the chat boxes when %s', async (_case, previous) => {
     await leaveRunOf(previous);
-    server.handle(() => ({ status: 200, body: answerWithoutPassages() }));
+    server().handle(() => ({ status: 200, body: answerWithoutPassages() }));
     expect(await repo().login('u', 'p', 'user')).toBe(true);
     expect(lengths(['passages', 'settings', 'chat_rooms', 'chat_messages', 'chat_metadata'])).toEqual([
       ['passages', 0], ['settings', 0], ['chat_rooms', 0], ['chat_messages', 0], ['chat_metadata', 0],
@@ -79,7 +59,7 @@ describe("another account's data never survives a login", () => {
 
   it('keeps the screen state when the same account signs in again', async () => {
     await leaveRunOf(12);
-    server.handle(() => ({ status: 200, body: answerWithoutPassages() }));
+    server().handle(() => ({ status: 200, body: answerWithoutPassages() }));
     await repo().login('u', 'p', 'user');
     expect(lengths(['passages', 'settings'])).toEqual([['passages', 1], ['settings', 1]]);
   });
@@ -99,14 +79,14 @@ describe('logout', () => {
     await store().openBox('chat_metadata').then((b) => b.put('last_sync_timestamp', 'x'));
     let resets = 0;
     boxResetStateService.instance.addListener(() => resets++);
-    server.handle(() => ({ status: 500, body: { status: 'error', message: 'panne' } }));
-    server.requests.length = 0;
+    server().handle(() => ({ status: 500, body: { status: 'error', message: 'panne' } }));
+    server().requests.length = 0;
 
     expect(await repo().logout()).toBe(true);
-    expect(server.requests.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([['POST', '/api/logout', 'Bearer sess-12']]);
+    expect(server().requests.map((r) => [r.method, r.url, r.headers.authorization])).toEqual([['POST', '/api/logout', 'Bearer sess-12']]);
     expect(logs.some((l) => l.startsWith('⚠️ Erreur API logout, mais on continue: '))).toBe(true);
     expect([repo().currentUser, CurrentAmicaleService.instance.amicale, ApiService.instance.sessionId]).toEqual([null, null, null]);
-    expect([ChatManager.instance.isInitialized, bed.chats[0].calls, ChatInfoService.instance.unreadMessages]).toEqual([false, ['dispose'], 0]);
+    expect([ChatManager.instance.isInitialized, bed().chats[0].calls, ChatInfoService.instance.unreadMessages]).toEqual([false, ['dispose'], 0]);
     expect(lengths(BOX_LIST.map((e) => e.name)).filter(([, n]) => n !== 0)).toEqual([]);
     expect(store().box('chat_metadata').length).toBe(1);
     expect([resets, repo().isLoading]).toEqual([1, false]);
@@ -124,13 +104,13 @@ describe('logout', () => {
 describe('own-account update', () => {
   it('sends no session in the body, stores a synchronised copy and keeps the session held', async () => {
     await repo().login('u', 'p', 'user');
-    server.requests.length = 0;
+    server().requests.length = 0;
     let notes = 0;
     repo().addListener(() => notes++);
     const changed = repo().currentUser!.copyWith({ phone: '0299000000', isSynced: false });
 
     const saved = await repo().updateUser(changed);
-    const [put] = server.requests;
+    const [put] = server().requests;
     expect([put.method, put.url]).toEqual(['PUT', '/api/users/12']);
     const body = JSON.parse(put.body.toString());
     expect(body).not.toHaveProperty('session_id');
@@ -148,14 +128,14 @@ describe('own-account update', () => {
   });
 
   it.each([
-    ['without network', () => void (bed.connectivity.kinds = ['none']), 'Pas de connexion internet', 0],
-    ['refused by the server', () => server.handle(() => ({ status: 403, body: { message: 'Accès refusé' } })), 'Accès refusé', 1],
+    ['without network', () => void (bed().connectivity.kinds = ['none']), 'Pas de connexion internet', 0],
+    ['refused by the server', () => server().handle(() => ({ status: 403, body: { message: 'Accès refusé' } })), 'Accès refusé', 1],
   ])('fails %s, passing the ApiException on and storing nothing', async (_case, arrange, message, requests) => {
     arrange();
     const err = await repo().updateUser(storedUser(40)).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(ApiException);
     expect((err as ApiException).message).toBe(message);
-    expect([server.requests.length, store().box('user').length]).toEqual([requests, 0]);
+    expect([server().requests.length, store().box('user').length]).toEqual([requests, 0]);
     expect(logs).toContain(`❌ Erreur mise à jour utilisateur: ${message}`);
   });
 });

@@ -1,42 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ChatInfoService } from '@/chat/services/ChatInfoService';
 import { ApiService } from '@/core/services/ApiService';
 import { ChatManager } from '@/core/services/chat_manager/ChatManager';
 import { CurrentAmicaleService } from '@/core/services/CurrentAmicaleService';
 import { CurrentUserService } from '@/core/services/CurrentUserService';
 import { TEST_HOME } from '@/core/services/boxStore.testkit';
-import { startTestApiServer, type TestApiServer } from '@/core/services/testApiServer.testkit';
 import { BoxStore } from '@/core/store/BoxStore';
 import { iso8601 } from '@/core/utils/iso8601';
 import { LoadingSpinOverlayUtils } from '@/core/services/LoadingSpinOverlayUtils';
-import { loginAnswer, setUpLoginTestBed, tearDownLoginTestBed, type LoginTestBed } from './login.testkit';
+import { loginAnswer, useLoginTestBed } from './login.testkit';
 import { UserRepository, userRepository } from './UserRepository';
 
-let server: TestApiServer;
-let bed: LoginTestBed;
-let logs: string[];
+const { server, bed, logs } = useLoginTestBed(() => answerWith(loginAnswer()));
 
 const repo = () => userRepository.instance;
 const keys = (name: string) => BoxStore.instance.box(name).keys();
-const answerWith = (body: unknown, status = 200) => server.handle(() => ({ status, body }));
+const answerWith = (body: unknown, status = 200) => server().handle(() => ({ status, body }));
 const sessionState = () => [CurrentUserService.instance.currentUser?.id ?? null, CurrentAmicaleService.instance.amicale?.id ?? null, ApiService.instance.sessionId];
-
-beforeAll(async () => {
-  server = await startTestApiServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
-  bed = await setUpLoginTestBed(server.origin);
-  server.requests.length = 0;
-  answerWith(loginAnswer());
-  logs.length = 0;
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  tearDownLoginTestBed();
-});
 
 describe('the login road', () => {
   it('signs in, fills the boxes in order, hands the counters to the chat and starts it', async () => {
@@ -44,7 +24,7 @@ describe('the login road', () => {
     repo().addListener(() => loading.push(repo().isLoading));
     expect(await repo().login('jdurand', 'secret', 'user')).toBe(true);
     expect(loading).toEqual([true, false]);
-    expect(JSON.parse(server.requests[0].body.toString())).toEqual({ username: 'jdurand', password: 'secret', type: 'user' });
+    expect(JSON.parse(server().requests[0].body.toString())).toEqual({ username: 'jdurand', password: 'secret', type: 'user' });
 
     const user = repo().currentUser!;
     expect([user.id, user.role, user.fkEntite, user.email, user.sessionId]).toEqual([12, 1, 5, 'jeanne@example.org', 'sess-12']);
@@ -60,8 +40,8 @@ describe('the login road', () => {
     ]);
     expect([ChatInfoService.instance.totalRooms, ChatInfoService.instance.unreadMessages]).toEqual([2, 3]);
     expect(ChatManager.instance.isInitialized).toBe(true);
-    expect(bed.chats.map((c) => c.start)).toEqual([
-      { baseUrl: `${server.origin}/api`, token: 'sess-12', entiteId: 5, userId: 12, userName: 'Durand', role: 1 },
+    expect(bed().chats.map((c) => c.start)).toEqual([
+      { baseUrl: `${server().origin}/api`, token: 'sess-12', entiteId: 5, userId: 12, userName: 'Durand', role: 1 },
     ]);
     const road = [
       '🔐 Tentative de connexion: jdurand',
@@ -129,7 +109,7 @@ describe('the login road', () => {
   it.each([
     ['counters that are not whole numbers', () => answerWith(loginAnswer({ chat: { total_rooms: 'deux' } })), '⚠️ Erreur traitement infos chat: '],
     ['a closed box', () => BoxStore.instance.box('sectors').close(), '⚠️ Connexion réussie mais avec des données partielles'],
-    ['a chat that fails to start', () => void (bed.chatStartFailure = new Error('boîtes du chat fermées')), '❌ Erreur initialisation chat: boîtes du chat fermées'],
+    ['a chat that fails to start', () => void (bed().chatStartFailure = new Error('boîtes du chat fermées')), '❌ Erreur initialisation chat: boîtes du chat fermées'],
   ])('still signs in with %s', async (_case, arrange, line) => {
     await arrange();
     expect(await repo().login('u', 'p', 'user')).toBe(true);
@@ -163,15 +143,15 @@ describe('a new login while a user is held', () => {
     const resets: number[] = [];
     ChatInfoService.instance.addListener(() => resets.push(ChatInfoService.instance.unreadMessages));
     answerWith(loginAnswer({ session_id: 'sess-13', chat: { total_rooms: 1, unread_messages: 9 }, user: { id: 13, email: 'b@example.org' } }));
-    server.requests.length = 0;
+    server().requests.length = 0;
     // A damaged copy may hold the previous account's records: the switch deletes it.
     const damaged = `${TEST_HOME}/passages.box.damaged`;
-    await bed.files.createEmpty(damaged);
+    await bed().files.createEmpty(damaged);
     expect(await repo().login('b', 'p', 'user')).toBe(true);
-    expect(await bed.files.exists(damaged)).toBe(false);
+    expect(await bed().files.exists(damaged)).toBe(false);
     expect(logs).toContain("🚪 Déconnexion locale de l'utilisateur précédent: id: 12, role: 1, fkEntite: 5");
-    expect(server.requests[0].headers.authorization).toBeUndefined();
-    expect(bed.chats.map((c) => [c.start.userId, c.calls])).toEqual([[12, ['dispose']], [13, []]]);
+    expect(server().requests[0].headers.authorization).toBeUndefined();
+    expect(bed().chats.map((c) => [c.start.userId, c.calls])).toEqual([[12, ['dispose']], [13, []]]);
     expect(resets).toEqual([0, 9]);
     expect(sessionState()).toEqual([13, 5, 'sess-13']);
   });

@@ -1,3 +1,4 @@
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { ApiService } from '@/core/services/ApiService';
 import { boxResetStateService } from '@/core/services/BoxResetStateService';
 import { setUpTestBoxStore } from '@/core/services/boxStore.testkit';
@@ -8,6 +9,7 @@ import { connectivitySlot } from '@/platform/connectivity/Connectivity';
 import { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity.testkit';
 import type { FileLayer } from '@/platform/files/FileLayer';
 import { LoadingSpinOverlayUtils } from '@/core/services/LoadingSpinOverlayUtils';
+import { startTestApiServer, type TestApiServer } from '@/core/services/testApiServer.testkit';
 import { UserRepository, userRepository } from './UserRepository';
 
 export interface LoginTestBed extends RecordingChats {
@@ -39,6 +41,45 @@ export function tearDownLoginTestBed(): void {
   stopRecordingChats();
   connectivitySlot.reset();
   ApiService.resetForTests();
+}
+
+/**
+ * For a file of login tests: one test API server for the file, and before each test a
+ * fresh bed on it, its requests emptied, its answers set by `answer`, and the console's
+ * lines from then on in `logs`. The bed is torn down after each test.
+ */
+export function useLoginTestBed(answer: (server: TestApiServer) => void) {
+  let server: TestApiServer | undefined;
+  let bed: LoginTestBed | undefined;
+  const logs: string[] = [];
+  const currentServer = (): TestApiServer => {
+    if (!server) throw new Error('useLoginTestBed(): the server is only ready inside the tests of its file.');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startTestApiServer();
+  });
+  afterAll(() => currentServer().close());
+  beforeEach(async () => {
+    logs.length = 0;
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
+    bed = await setUpLoginTestBed(currentServer().origin);
+    currentServer().requests.length = 0;
+    answer(currentServer());
+    logs.length = 0;
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    tearDownLoginTestBed();
+  });
+  return {
+    server: currentServer,
+    bed: (): LoginTestBed => {
+      if (!bed) throw new Error('useLoginTestBed(): the bed is only ready inside a test.');
+      return bed;
+    },
+    logs,
+  };
 }
 
 /** A successful login answer of member 12 of association 5, every group present. */
