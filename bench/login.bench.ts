@@ -6,9 +6,12 @@ import type { Bench, Figure } from './types';
 // answer of 20,000 passages, 300 sectors, 200 members and 1,000 sector links; then the
 // boxes reopened from their files and their record counts checked. The browser runs on
 // a profile on disk, as the program does (an off-the-record context keeps OPFS in
-// memory in the browser process, far slower). Each figure is the median of RUNS loads.
+// memory in the browser process, far slower). Each figure is the median of RUNS loads,
+// each followed by a parse: on this kind of machine one JSON.parse of the same text takes
+// 20 ms or twice that from one call to the next, and three pairs let one such swing move
+// the ratio by half.
 const SIZE = { passages: 20_000, sectors: 300, membres: 200, links: 1_000 };
-const RUNS = 3;
+const RUNS = 9;
 
 interface Load {
   ms: number;

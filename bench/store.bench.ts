@@ -9,7 +9,9 @@ import type { Bench, Figure } from './types';
 // the program runs in a normal profile. --expose-gc lets each timed step start from a
 // collected heap, so that one step does not pay for the garbage of the one before.
 const N = 20_000;
-const REOPEN_RUNS = 5;
+// Reopen and parse are taken in nine pairs: one JSON.parse of the same text can take twice
+// the time of the one before on this kind of machine.
+const REOPEN_RUNS = 9;
 
 interface Timed {
   ms: number;
