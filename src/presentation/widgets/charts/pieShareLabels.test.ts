@@ -35,4 +35,27 @@ describe('drawPieShareLabels', () => {
     expect(svg.dataset.settled).toBe('false');
     expect(drawn({}).svg.dataset.settled).toBe('true');
   });
+
+  it('measures a text once, all new texts of a drawing together (one layout), and draws as before', () => {
+    // jsdom lays nothing out: a measure that notes how many texts stood beside the one measured.
+    const beside: number[] = [];
+    const proto = window.SVGElement.prototype as unknown as { getBBox?: () => DOMRect };
+    proto.getBBox = function (this: SVGElement) {
+      beside.push(this.parentNode?.childNodes.length ?? 0);
+      return { width: 7 * (this.textContent ?? '').length, height: 14 } as DOMRect;
+    };
+    const three = [...slices, { name: 'Absent', value: 4, color: 0xff3333ff }];
+    try {
+      const first = drawn({ slices: three });
+      expect(beside).toEqual([3, 3, 3]);
+      const again = drawn({ slices: three });
+      expect(beside).toHaveLength(3);
+      expect(again.texts).toEqual(first.texts);
+      // Inside the ring a label is bold: a measure of its own.
+      drawn({ slices: three, look: { ...base.look, labelsInside: true } });
+      expect(beside).toHaveLength(6);
+    } finally {
+      delete proto.getBBox;
+    }
+  });
 });

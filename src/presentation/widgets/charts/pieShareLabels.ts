@@ -19,11 +19,44 @@ export interface PieLabelsState {
 const SVG = 'http://www.w3.org/2000/svg';
 const FONT_SIZE = 12;
 
-/** The text's drawn size; where nothing is laid out (tests without layout), a close guess. */
-function measure(text: SVGTextElement): { w: number; h: number } {
+/** The text's drawn size, or null where nothing is laid out (tests without layout). */
+function drawnSize(text: SVGTextElement): { w: number; h: number } | null {
   const box = typeof text.getBBox === 'function' ? text.getBBox() : null;
-  if (box && box.width > 0) return { w: box.width, h: box.height };
-  return { w: (text.textContent ?? '').length * FONT_SIZE * 0.65, h: FONT_SIZE * 1.2 };
+  return box && box.width > 0 ? { w: box.width, h: box.height } : null;
+}
+
+/** A close guess of a label's size, where it cannot be measured. */
+const guessedSize = (label: string) => ({ w: label.length * FONT_SIZE * 0.65, h: FONT_SIZE * 1.2 });
+
+// A label's size depends only on its text and whether it stands inside (bold): measuring
+// makes the browser lay out the page, which a pie redrawn at every frame of its entrance
+// and at every batch of a login's loading would otherwise pay for each label each time.
+const sizes = new Map<string, { w: number; h: number }>();
+const SIZES_KEPT = 4096;
+
+/** The sizes of `labels`, those not known yet measured together in `svg` (one layout). */
+function labelSizes(svg: SVGSVGElement, labels: readonly string[], inside: boolean): Map<string, { w: number; h: number }> {
+  const key = (label: string) => `${inside ? 'in' : 'out'}|${label}`;
+  const found = new Map<string, { w: number; h: number }>();
+  const probes: Array<[string, SVGTextElement]> = [];
+  for (const label of labels) {
+    const known = sizes.get(key(label));
+    if (known) found.set(label, known);
+    else if (!probes.some(([l]) => l === label)) probes.push([label, textElement(label, inside)]);
+  }
+  if (probes.length === 0) return found;
+  const measuring = document.createElementNS(SVG, 'g');
+  for (const [, probe] of probes) measuring.append(probe);
+  svg.append(measuring);
+  if (sizes.size + probes.length > SIZES_KEPT) sizes.clear();
+  for (const [label, probe] of probes) {
+    const drawn = drawnSize(probe);
+    // A guess (nothing laid out yet) is not kept: the next drawing measures again.
+    if (drawn) sizes.set(key(label), drawn);
+    found.set(label, drawn ?? guessedSize(label));
+  }
+  measuring.remove();
+  return found;
 }
 
 /**
@@ -37,20 +70,10 @@ function measure(text: SVGTextElement): { w: number; h: number } {
 export function drawPieShareLabels(svg: SVGSVGElement, s: PieLabelsState): void {
   const total = s.slices.reduce((sum, slice) => sum + slice.value, 0);
   const texts = s.slices.map((slice) => chartCounts.shareLabel(slice.value, total));
-  const probes = new Map<string, SVGTextElement>();
   svg.replaceChildren();
-  const measuring = document.createElementNS(SVG, 'g');
-  svg.append(measuring);
   const inside = s.look.labelsInside;
-  const sizeOf = (label: string) => {
-    let probe = probes.get(label);
-    if (!probe) {
-      probe = textElement(label, inside);
-      measuring.append(probe);
-      probes.set(label, probe);
-    }
-    return measure(probe);
-  };
+  const sized = labelSizes(svg, texts, inside);
+  const sizeOf = (label: string) => sized.get(label) ?? guessedSize(label);
   const radius = pieRadius(s.width, s.height);
   const labels = layOutPieLabels({
     values: s.slices.map((slice) => slice.value),
@@ -66,7 +89,6 @@ export function drawPieShareLabels(svg: SVGSVGElement, s: PieLabelsState): void 
     holeRadius: inside ? radius * s.look.holeRatio : null,
     measure: sizeOf,
   });
-  measuring.remove();
   const drawn = document.createElementNS(SVG, 'g');
   drawn.setAttribute('opacity', String(pieEntrance.opacity(s.t)));
   for (const label of labels) {
