@@ -1,10 +1,11 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import type { ECharts, EChartsCoreOption } from 'echarts/core';
+import { quietJoin, type QuietJoin } from '@/presentation/widgets/quietJoin';
 
 type Core = typeof import('./echartsCore');
 
-const UPDATE_QUIET_MS = 250;
-const UPDATE_MAX_WAIT_MS = 1000;
+/** New options are applied once they pause 250 ms, or 1 s after the first one waiting. */
+const OPTION_PACE = { quietMs: 250, maxWaitMs: 1000 };
 let loading: Promise<Core> | null = null;
 
 /** The chart library, fetched once with the first chart shown. */
@@ -61,32 +62,22 @@ export function EChart({ option, style, onChart, onResize, testId }: EChartProps
     };
   }, []);
 
-  // A login's loading changes the box many times in a row, and a large chart takes long
-  // to redraw: the chart takes an update once the changes pause for UPDATE_QUIET_MS, or
-  // UPDATE_MAX_WAIT_MS after the first one waiting.
-  const pending = useRef<{ timer: ReturnType<typeof setTimeout>; since: number } | null>(null);
+  // A large chart takes long to redraw: a run of new options (a login's loading) is
+  // applied once it pauses.
+  const update = useRef<QuietJoin | null>(null);
+  update.current ??= quietJoin(() => {
+    const c = chart.current;
+    if (c && !c.isDisposed()) c.setOption(latest.current.option, { replaceMerge: ['series'] });
+  }, OPTION_PACE);
   const first = useRef(true);
   useEffect(() => {
     if (first.current) {
       first.current = false;
       return;
     }
-    const apply = () => {
-      pending.current = null;
-      const c = chart.current;
-      if (c && !c.isDisposed()) c.setOption(latest.current.option, { replaceMerge: ['series'] });
-    };
-    const since = pending.current?.since ?? performance.now();
-    if (pending.current) clearTimeout(pending.current.timer);
-    const wait = Math.min(UPDATE_QUIET_MS, since + UPDATE_MAX_WAIT_MS - performance.now());
-    pending.current = { timer: setTimeout(apply, Math.max(wait, 0)), since };
+    update.current!.poke();
   }, [option]);
-  useEffect(
-    () => () => {
-      if (pending.current) clearTimeout(pending.current.timer);
-    },
-    [],
-  );
+  useEffect(() => () => update.current!.cancel(), []);
 
   return <div ref={host} data-testid={testId} style={{ width: '100%', height: '100%', ...style }} />;
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PassageModel } from '@/core/data/models/PassageModel';
 import { samplePassage } from '@/core/repositories/repository.testkit';
@@ -21,7 +21,6 @@ vi.mock('./AnimatedPie', () => ({
 
 const last = () => drawn.at(-1)!;
 const restarts = () => new Set(drawn.map((p) => p.startedAt)).size - 1;
-const nextFrame = () => act(() => new Promise<void>((r) => setTimeout(r, 40)));
 const passages = () => BoxStore.instance.box<PassageModel>('passages');
 
 beforeEach(async () => {
@@ -40,8 +39,8 @@ describe('PassagePieChart', () => {
     render(<PassagePieChart useLiveData showAllPassages excludePassageTypes={[2]} />);
     expect(last().slices.map((s) => s.value)).toEqual([1]);
     await act(() => passages().putAll([[2, samplePassage({ id: 2, fkType: 1 })], [3, samplePassage({ id: 3, fkType: 3 })]]));
-    await nextFrame();
-    expect(last().slices.map((s) => [s.name, s.value])).toEqual([['Effectué', 2], ['Refusé', 1]]);
+    // Counted again once the writes pause.
+    await waitFor(() => expect(last().slices.map((s) => [s.name, s.value])).toEqual([['Effectué', 2], ['Refusé', 1]]));
     expect(restarts()).toBe(0);
   });
 
@@ -93,8 +92,7 @@ describe('PaymentPieChart', () => {
     await passages().put(1, samplePassage({ id: 1, montant: '5', fkTypeReglement: 3 }));
     render(<PaymentPieChart useLiveData showAllPayments showIcons />);
     await act(() => passages().put(2, samplePassage({ id: 2, montant: '2,5', fkTypeReglement: 9 })));
-    await nextFrame();
-    expect(last().slices.map((s) => [s.name, s.value])).toEqual([['Type inconnu', 2.5], ['CB', 5]]);
+    await waitFor(() => expect(last().slices.map((s) => [s.name, s.value])).toEqual([['Type inconnu', 2.5], ['CB', 5]]));
     expect(last().icons).toEqual(['help_outline', 'credit_card']);
     expect(restarts()).toBe(0);
   });

@@ -13,7 +13,7 @@ import { errorText } from '@/platform/log/errorText';
 import type { PassageModel } from '@/core/data/models/PassageModel';
 import { BoxStore } from '@/core/store/BoxStore';
 import { passagesOf } from '@/presentation/widgets/charts/useLivePassages';
-import { useQuietBox } from './useQuietBox';
+import { useQuietBox } from '@/presentation/widgets/useQuietBox';
 import { sectorHandOff } from './sectorHandOff';
 import { SectorRows } from './SectorRows';
 import { applySorting, calculateSectorStats, DEFAULT_SORT, nextSort, type SectorStats, type SortState, type SortType } from './sectorStats';

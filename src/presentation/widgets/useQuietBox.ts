@@ -1,10 +1,9 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import type { Box } from '@/core/store/Box';
+import { quietJoin, type QuietPace } from './quietJoin';
 
-/** Redraw once the changes pause this long… */
-export const QUIET_MS = 120;
-/** …or this long after the first change waiting. */
-export const MAX_WAIT_MS = 600;
+/** Counted again once the changes pause 120 ms, or 600 ms after the first change waiting. */
+export const BOX_PACE: QuietPace = { quietMs: 120, maxWaitMs: 600 };
 
 interface Quiet {
   subscribe(onChange: () => void): () => void;
@@ -17,22 +16,17 @@ function quietVersion<T>(box: Box<T>): Quiet {
   let version = box.version;
   return {
     subscribe(onChange) {
-      let timer: ReturnType<typeof setTimeout> | null = null;
-      let since = 0;
+      let live = true;
       version = box.version;
-      const apply = () => {
-        timer = null;
+      const join = quietJoin(() => {
+        if (!live) return;
         version = box.version;
         onChange();
-      };
-      const stop = box.listen(() => {
-        const now = performance.now();
-        if (timer === null) since = now;
-        else clearTimeout(timer);
-        timer = setTimeout(apply, Math.max(0, Math.min(QUIET_MS, since + MAX_WAIT_MS - now)));
-      });
+      }, BOX_PACE);
+      const stop = box.listen(() => join.poke());
       return () => {
-        if (timer !== null) clearTimeout(timer);
+        live = false;
+        join.cancel();
         stop();
       };
     },
@@ -42,7 +36,7 @@ function quietVersion<T>(box: Box<T>): Quiet {
 
 /**
  * A box's version that moves once a burst of changes pauses: a login's loading writes the
- * passages in many batches, and a card that counts them all needs only the outcome.
+ * passages in many batches, and a card or chart that counts them all needs only the outcome.
  */
 export function useQuietBox<T>(box: Box<T> | null): number {
   const quiet = useMemo(() => (box ? quietVersion(box) : idle), [box]);
