@@ -8,6 +8,7 @@ import { ApiService } from '@/core/services/ApiService';
 import { boxResetStateService } from '@/core/services/BoxResetStateService';
 import { BoxStoreService } from '@/core/services/BoxStoreService';
 import { ChatManager } from '@/core/services/chat_manager/ChatManager';
+import { signOutChat, takeLoginChat } from '@/core/services/chat_manager/chatSession';
 import { CurrentAmicaleService } from '@/core/services/CurrentAmicaleService';
 import { CurrentUserService } from '@/core/services/CurrentUserService';
 import { DataLoadingService } from '@/core/services/DataLoadingService';
@@ -127,7 +128,7 @@ export class UserRepository extends ChangeNotifier {
       this._setLoading(false);
       return false;
     }
-    ChatManager.instance.takeLoginChat(answer);
+    takeLoginChat(answer);
     try {
       await DataLoadingService.instance.processLoginData(answer);
     } catch (err) {
@@ -158,7 +159,7 @@ export class UserRepository extends ChangeNotifier {
       this.setSessionId(null);
       await CurrentUserService.instance.clearUser();
       await CurrentAmicaleService.instance.clearAmicale();
-      ChatManager.instance.signOut();
+      signOutChat();
       await BoxStoreService.instance.cleanDataOnLogout();
       boxResetStateService.instance.notifyBoxesReset();
       debugPrint('✅ Déconnexion réussie');

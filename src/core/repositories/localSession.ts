@@ -1,5 +1,5 @@
 import { ApiService } from '@/core/services/ApiService';
-import { ChatManager } from '@/core/services/chat_manager/ChatManager';
+import { signOutChat } from '@/core/services/chat_manager/chatSession';
 import { CurrentAmicaleService } from '@/core/services/CurrentAmicaleService';
 import { CurrentUserService } from '@/core/services/CurrentUserService';
 import { debugPrint } from '@/platform/log/debugPrint';
@@ -25,7 +25,7 @@ export const localSession = {
     const held = CurrentUserService.instance.currentUser;
     if (!held) return;
     debugPrint(`🚪 Déconnexion locale de l'utilisateur précédent: ${personalData(() => held.email, userIds(held))}`);
-    ChatManager.instance.signOut();
+    signOutChat();
     forgetApiSession();
     await CurrentUserService.instance.clearUser();
     await CurrentAmicaleService.instance.clearAmicale();

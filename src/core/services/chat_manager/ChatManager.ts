@@ -1,6 +1,5 @@
 import { ChatModule } from '@/chat/ChatModule';
 import { ChatBoxAdapters } from '@/chat/models/ChatBoxAdapters';
-import { ChatInfoService } from '@/chat/services/ChatInfoService';
 import { ApiService } from '@/core/services/ApiService';
 import { CurrentAmicaleService } from '@/core/services/CurrentAmicaleService';
 import { CurrentUserService } from '@/core/services/CurrentUserService';
@@ -147,23 +146,6 @@ export class ChatManager {
     } catch (err) {
       debugPrint(`⚠️ Erreur lors de l'arrêt du chat: ${errorText(err)}`);
     }
-  }
-
-  /** Passes the login answer's "chat" on to the counters that the navigation shows. */
-  takeLoginChat(answer: Record<string, unknown>): void {
-    try {
-      // Also without "chat": the counters then stay as they are, and the chat's log says why.
-      ChatInfoService.instance.updateFromLogin(answer);
-      if (answer.chat !== undefined && answer.chat !== null) debugPrint('💬 Infos chat mises à jour');
-    } catch (err) {
-      debugPrint(`⚠️ Erreur traitement infos chat: ${errorText(err)}`);
-    }
-  }
-
-  /** A sign-out on this device: the chat stops and its counters go back to none. */
-  signOut(): void {
-    this.dispose();
-    ChatInfoService.instance.reset();
   }
 
   /** `isReady` without its logs and its stop: what a render may read. */
